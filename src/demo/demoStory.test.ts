@@ -668,16 +668,64 @@ function countedTitles(source: string): string[] {
     .filter((text) => COUNTED_TITLE.test(text))
 }
 
-/** Texts that differ by their number alone, three or more of a kind "第N号…", "第N批…" or "…N号". */
+/**
+ * Texts that differ by their number alone, three or more of a kind: "第N号…", "第N批…", "…N号", or an issue,
+ * lecture, item, point or stage ("第N期安全生产简讯", "系列课程 第N讲", "第N条风险动态", "关于第N项工作", "第N个问题",
+ * "第N阶段试验").
+ */
 function numberedCopies(texts: readonly string[]): string[] {
   const kinds = new Map<string, Set<string>>()
   for (const text of texts) {
     // a counter is short: a registration number is no copy's number
-    if (!/第\d{1,3}[号批]|[^\d〕路街道镇区]\s?\d{1,3}号$/.test(text)) continue
+    if (!/第\d{1,3}[号批期讲条项个阶]|[^\d〕路街道镇区]\s?\d{1,3}号$/.test(text)) continue
     const kind = text.replace(/\d+/g, '#')
     kinds.set(kind, (kinds.get(kind) ?? new Set()).add(text))
   }
   return [...kinds].filter(([, each]) => each.size >= 3).map(([kind]) => kind)
+}
+
+/** Every list a seed holds, in its records too. */
+function seededLists(value: unknown, seen = new Set<unknown>(), found: unknown[][] = []): unknown[][] {
+  if (typeof value !== 'object' || value === null || seen.has(value)) return found
+  seen.add(value)
+  if (Array.isArray(value)) found.push(value)
+  const entries = value instanceof Map ? [...value.values()] : value instanceof Set ? [...value] : Object.values(value)
+  for (const entry of entries) seededLists(entry, seen, found)
+  return found
+}
+
+// a counter may number ids, codes and places in a list
+const COUNTER_KEY = /(^id$|Id$|ID$|^id[A-Z]|No$|Num$|^sort|[iI]ndex|[cC]ode$|^serial|Number$)/
+const STAMP = /^\d{4}-\d\d-\d\d[ T]\d\d:\d\d/
+// five rows a beat apart are a generator's, not a person's
+const BEAT = 5
+
+/**
+ * The fields of lists of records whose numbers or date-times go up or down by one fixed step over five rows
+ * in a row: "21000, 20100, 19200 …" steps, "09:10, 09:11, 09:12 …" repairs, one notice a day at the same minute.
+ */
+function steppedFields(lists: readonly unknown[][]): string[] {
+  const found = new Set<string>()
+  for (const rows of lists) {
+    const records = rows.filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row))
+    if (records.length < BEAT) continue
+    for (const key of new Set(records.flatMap((record) => Object.keys(record)))) {
+      if (COUNTER_KEY.test(key)) continue
+      // a row without the field (nothing synced, not yet decided) leaves the run to the others
+      const values = records
+        .map(({ [key]: value }) => value)
+        .filter((value) => value !== undefined && value !== null && value !== '')
+        .map((value) =>
+          typeof value === 'number' ? value : typeof value === 'string' && STAMP.test(value) ? new Date(value.replace(' ', 'T')).getTime() : NaN,
+        )
+      if (values.length < BEAT || values.some(Number.isNaN)) continue
+      const steps = values.slice(1).map((value, at) => value - values[at])
+      let beat = 1
+      for (let at = 1; at < steps.length && beat < BEAT - 1; at++) beat = steps[at] !== 0 && steps[at] === steps[at - 1] ? beat + 1 : 1
+      if (beat >= BEAT - 1) found.add(key)
+    }
+  }
+  return [...found]
 }
 
 /** "…第N期…" records whose dates do not rise with their numbers: the later issue dated before the earlier. */
@@ -885,6 +933,55 @@ describe('the demo reads as one company’s week, not as a test’s fixtures', (
       ['生活好物 #号'],
     ],
     [
+      'issues, lectures, items and questions told apart by their number alone',
+      () =>
+        numberedCopies([
+          '第21期安全生产简讯',
+          '第20期安全生产简讯',
+          '第19期安全生产简讯',
+          '安全生产系列课程 第1讲',
+          '安全生产系列课程 第2讲',
+          '安全生产系列课程 第3讲',
+          '关于第2项工作安排的请示',
+          '关于第3项工作安排的请示',
+          '关于第4项工作安排的请示',
+          '第1条风险动态',
+          '第2条风险动态',
+          '第3条风险动态',
+          '第1个问题：请问这单什么时候发货？',
+          '第2个问题：请问这单什么时候发货？',
+          '第3个问题：请问这单什么时候发货？',
+          '书香澄枫第35期：《高效能人士的七个习惯》',
+          '书香澄枫第34期：《精益思想》',
+          '书香澄枫第33期：《工匠精神》',
+        ]),
+      ['第#期安全生产简讯', '安全生产系列课程 第#讲', '关于第#项工作安排的请示', '第#条风险动态', '第#个问题：请问这单什么时候发货？'],
+    ],
+    [
+      'a list whose numbers or times go up by one step',
+      () =>
+        steppedFields([
+          [
+            { id: 1, userName: '王建国', todaySteps: 21000, createTime: '2027-01-13 09:10:00', readCounts: 10 },
+            { id: 2, userName: '李丽', todaySteps: 20100, createTime: '2027-01-13 09:11:00', readCounts: 11 },
+            { id: 3, userName: '张海涛', todaySteps: 19200, createTime: '2027-01-13 09:12:00', readCounts: 12 },
+            { id: 4, userName: '刘静', todaySteps: 18300, createTime: '2027-01-13 09:13:00', readCounts: 14 },
+            { id: 5, userName: '陈晓东', todaySteps: 17400, createTime: '2027-01-13 09:14:00', readCounts: 15 },
+            { id: 6, userName: '杨芳', todaySteps: 16500, createTime: '2027-01-13 09:15:00', readCounts: 16 },
+            { id: 13, userName: '赵六' },
+          ],
+          [
+            { id: 7, todaySteps: 21360, createTime: '2027-01-13 09:40:00' },
+            { id: 8, todaySteps: 19820, createTime: '2027-01-12 15:12:00' },
+            { id: 9, todaySteps: 18975, createTime: '2027-01-12 10:25:00' },
+            { id: 10, todaySteps: 17240, createTime: '2027-01-11 14:48:00' },
+            { id: 11, todaySteps: 16105, createTime: '2027-01-08 11:05:00' },
+            { id: 12, todaySteps: 15480, createTime: '2027-01-07 16:30:00' },
+          ],
+        ]),
+      ['todaySteps', 'createTime'],
+    ],
+    [
       'an issue dated before the one it follows',
       () =>
         seriesOutOfOrder([
@@ -965,6 +1062,13 @@ describe('the demo reads as one company’s week, not as a test’s fixtures', (
 
   it('no seeded texts are copies told apart by a number alone', () => {
     expect(numberedCopies(seededTexts().map(([, text]) => text))).toEqual([])
+  })
+
+  it('no seeded list counts its numbers or its times by one step', () => {
+    const found = Object.entries(modules).flatMap(([file, module]) =>
+      typeof module.seed === 'function' ? seededLists(module.seed()).flatMap((rows) => steppedFields([rows]).map((key) => `${file}: ${key}`)) : [],
+    )
+    expect([...new Set(found)]).toEqual([])
   })
 
   it('every numbered series is dated in the order of its numbers', () => {

@@ -10,7 +10,7 @@ beforeEach(() => seedSession({ oaToken: DEMO_OA_TOKEN }))
 // writes its JSON as plain text, which is turned too
 describeHostileAnswers('workflow, the older approvals', {
   opened: [
-    { name: 'FlowOpinionPage', props: { wid: 'GW1001', formName: '公务接待申请', formId: '11', nodeName: '部门经理审批' } },
+    { name: 'FlowOpinionPage', props: { wid: 'GW1001', formName: '办公用品采购', formId: '12', nodeName: '部门经理审批' } },
     { name: 'LegacyMyApplicationDetailPage', props: { wid: 'CW2001', formId: '12' } },
     { name: 'LegacyApplicationDetailPage', props: { wid: 'CW2001', formId: '12' } },
     { name: 'LegacyFlowChartPage', props: { wid: 'GW1001' } },

@@ -61,7 +61,7 @@ test('an honour found by year, type and search shows its pictures and opens its 
   const middle = carousel.y + carousel.height / 2
   await drag(page, { x: carousel.x + carousel.width * 0.8, y: middle }, { x: carousel.x + carousel.width * 0.2, y: middle })
   await expect(counter).toHaveText('第2张 / 共5张')
-  await expect(detail.locator('.label-value-row', { hasText: '获奖人/团队' })).toContainText('张明')
+  await expect(detail.locator('.label-value-row', { hasText: '获奖人/团队' })).toContainText('澄枫集团')
   // the carousel's height and the annex boxes' margins follow the screen's height
   await page.setViewportSize(TALL_PHONE)
   await expect.poll(async () => (await detail.locator('.honour-detail-page__carousel').boundingBox())?.height).toBeCloseTo(tallRows(350), 0)

@@ -76,7 +76,7 @@ test('the learning ranking: the rank card, the group board and the department bo
   await expect(ranking.locator('[data-test="board-count"]')).toHaveText('集团7人参与排名')
   const rows = ranking.locator('[data-test="ranking-row"]')
   await expect(rows).toHaveCount(7)
-  await expect(rows.first()).toContainText('欧阳明月')
+  await expect(rows.first()).toContainText('欧阳晓明')
   await expect(rows.first().locator('[data-test="rank-number"]')).toHaveText('1')
 
   await ranking.getByRole('tab', { name: '部门先锋榜' }).click()

@@ -34,7 +34,7 @@ test('an approver agrees to an official application, handing it to a person; it 
   await expect(approver.locator('.approver-chooser__name')).toContainText('总经理办公室')
   await expect(approver).toHaveCSS('font-size', '14px')
   await approver.click()
-  await sheet.locator('textarea').fill('同意用印')
+  await sheet.locator('textarea').fill('同意接待')
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('已同意流转')).toBeVisible()
 

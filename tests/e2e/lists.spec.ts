@@ -35,7 +35,7 @@ test('the paged list loads page by page to "已经到底了!", and a pull down s
   const section = demoPage(page)
   const list = section.locator('.lists-demo__list')
   const footer = list.locator('.load-more-footer')
-  await expect(list.getByText('书香澄枫第35期：管理之道')).toBeVisible()
+  await expect(list.getByText('书香澄枫第35期：《高效能人士的七个习惯》')).toBeVisible()
   await expect(footer).toHaveText('上拉加载')
   await list.scrollIntoViewIfNeeded()
 
@@ -56,18 +56,18 @@ test('the paged list loads page by page to "已经到底了!", and a pull down s
     .toBe('已经到底了!')
   expect(asked).toEqual(['1', '2', '3', '4'])
   // 35 rows are few enough to stand whole in the page: the first ones are still there above
-  await expect(list.getByText('书香澄枫第35期：管理之道')).toBeAttached()
+  await expect(list.getByText('书香澄枫第35期：《高效能人士的七个习惯》')).toBeAttached()
   await expect(list.locator('.virtual-list__row')).toHaveCount(35)
 
   await list.evaluate((el) => el.scrollTo(0, 0))
-  await expect(list.getByText('书香澄枫第35期：管理之道')).toBeVisible()
+  await expect(list.getByText('书香澄枫第35期：《高效能人士的七个习惯》')).toBeVisible()
   const box = await list.boundingBox()
   if (box === null) throw new Error('the list is not on screen')
   await pullDown(page, box.x + box.width / 2, box.y + 20, 250)
   // it starts over from the first page: asked for once more, its first item on top, more to load below
   await expect(footer).toHaveText('上拉加载')
   expect(asked).toEqual(['1', '2', '3', '4', '1'])
-  await expect(list.getByText('书香澄枫第35期：管理之道')).toBeVisible()
+  await expect(list.getByText('书香澄枫第35期：《高效能人士的七个习惯》')).toBeVisible()
 })
 
 test('a failed load-more says "加载失败！点击重试！" with the server\'s message, and a tap on it loads the page', async ({ page }) => {

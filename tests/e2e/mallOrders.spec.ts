@@ -69,7 +69,7 @@ test('a shipped order is received and moves to "已完成"; its chat takes a rep
   const chat = await titled(page, '联系客服')
   // the conversation so far, in a window: its last message scrolled to
   const messages = chat.locator('[data-test="chat-message"]')
-  await expect.poll(() => lastRowAtEnd(messages)).toContain('第5个问题：请问这单什么时候发货？')
+  await expect.poll(() => lastRowAtEnd(messages)).toContain('物流三天没有更新了，麻烦帮忙问一下？')
   await chat.locator('[data-test="chat-open-input"]').click()
   await chat.locator('[data-test="chat-input"]').fill('收到了，谢谢！')
   await chat.locator('[data-test="chat-send"]').click()
@@ -77,7 +77,7 @@ test('a shipped order is received and moves to "已完成"; its chat takes a rep
   await expect(mine).toHaveAttribute('data-side', 'right')
   // the sent message comes last, after the one that was last
   await expect.poll(() => lastRowAtEnd(messages)).toContain('收到了，谢谢！')
-  await expect(messages.nth(-2)).toContainText('第5个问题：请问这单什么时候发货？')
+  await expect(messages.nth(-2)).toContainText('物流三天没有更新了，麻烦帮忙问一下？')
 })
 
 test('"枫贝明细" shows the deduction of an exchange just made in the mall', async ({ page }) => {

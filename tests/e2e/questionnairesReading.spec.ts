@@ -57,11 +57,11 @@ test('a "read" banner opens the reading corner, which pages to its end', async (
   await expect(page.getByText('服务器繁忙')).toBeVisible()
   await expect(rows).toHaveCount(0)
   await reading.getByText('加载失败！点击重试！').click()
-  await expect(rows.first()).toContainText('【置顶】书香澄枫第35期：管理之道')
+  await expect(rows.first()).toContainText('【置顶】书香澄枫第35期：《高效能人士的七个习惯》')
   await expect(rows.first().locator('img')).toHaveAttribute('src', /\?imageView&thumbnail=360y240&quality=100$/)
   await rows.nth(1).click()
   await slidesEnded(page)
-  await expect(topPage(page)).toContainText('书香澄枫第34期：安全生产')
+  await expect(topPage(page)).toContainText('书香澄枫第34期：《精益思想》')
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await slidesEnded(page)
 

@@ -295,7 +295,7 @@ test('a risk officer opens risk monitoring, answers a pending news feedback, app
   const customers = home.locator('.my-customers-page')
   await customers.locator('.van-tab', { hasText: '未监控国内客户' }).click()
   const unmonitored = customers.locator('.monitored-customer-list').nth(1)
-  const first = unmonitored.getByTestId('customer-card').filter({ hasText: '湖州南浔电机有限公司001' })
+  const first = unmonitored.getByTestId('customer-card').filter({ hasText: '湖州南浔恒达电机有限公司' })
   await first.getByRole('button', { name: '申请监控' }).click()
   await expect(page.locator('.two-button-dialog, .app-dialog').filter({ hasText: '确定申请监控该企业?' })).toBeVisible()
   await page.getByRole('button', { name: '确定', exact: true }).click()

@@ -23,10 +23,10 @@ test('a course opens after the access check, plays, goes full screen and back, u
 
   // past the guard against a double tap, on the page's clock
   await page.clock.runFor(700)
-  await classroom.locator('[data-testid="course-card"]', { hasText: '安全生产系列课程 第1讲' }).click()
+  await classroom.locator('[data-testid="course-card"]', { hasText: '新员工三级安全教育' }).click()
   await slidesEnded(page)
   const course = topPage(page)
-  await expect(course.locator('.van-nav-bar__title')).toHaveText('安全生产系列课程 第1讲')
+  await expect(course.locator('.van-nav-bar__title')).toHaveText('新员工三级安全教育')
   await expect(course.getByText('提示：需看完视频才能开始答题')).toBeVisible()
 
   // the first video has no record yet: the quiz does not open, and the tap says why
@@ -57,7 +57,7 @@ test('a course opens after the access check, plays, goes full screen and back, u
   await page.getByRole('button', { name: '退出全屏' }).click()
   await expect(frame).not.toHaveClass(/landscape-video-frame--full/)
   await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull()
-  await expect(course.locator('.van-nav-bar__title')).toHaveText('安全生产系列课程 第1讲')
+  await expect(course.locator('.van-nav-bar__title')).toHaveText('新员工三级安全教育')
 
   // sought to the end: the quiz is live
   await video.evaluate((v: HTMLVideoElement) => {
@@ -72,7 +72,7 @@ test('a course opens after the access check, plays, goes full screen and back, u
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await page.locator('.van-dialog', { hasText: '是否退出?' }).getByRole('button', { name: '确定' }).click()
   await slidesEnded(page)
-  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('安全生产系列课程 第1讲')
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('新员工三级安全教育')
 
   // a comment, then a reply to it
   await course.locator('.van-tab', { hasText: '评论(3)' }).click()
@@ -93,7 +93,7 @@ test('a course opens after the access check, plays, goes full screen and back, u
   await course.locator('.van-nav-bar__left').click()
   await slidesEnded(page)
   await page.clock.runFor(700)
-  await topPage(page).locator('[data-testid="course-card"]', { hasText: '安全生产系列课程 第1讲' }).click()
+  await topPage(page).locator('[data-testid="course-card"]', { hasText: '新员工三级安全教育' }).click()
   await slidesEnded(page)
   const again = topPage(page)
   await again.locator('.van-tab', { hasText: '评论(4)' }).click()

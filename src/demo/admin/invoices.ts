@@ -109,12 +109,13 @@ function makeInvoice(fields: {
   total?: number | string
   pdf: boolean
   kind: DemoInvoice['invoiceKind']
-  day: number
+  seller: string
+  /** when it was entered: on a working day, in office hours */
+  entered: Date
   name?: string
 }): DemoInvoice {
   const fileId = newFile(fields.pdf ? 'pdf' : 'png')
-  // entered on a working day some weeks back, in office hours
-  const entered = workingDay(-(29 - fields.day) * 2, [9, 10, 11, 14, 15, 16][fields.day % 6], (fields.day * 13) % 60)
+  const { entered } = fields
   const updateTime = `${entered.getFullYear()}-${pad(entered.getMonth() + 1)}-${pad(entered.getDate())} ${pad(entered.getHours())}:${pad(entered.getMinutes())}:00`
   const invoice: DemoInvoice = {
     id: db.nextId++,
@@ -129,37 +130,52 @@ function makeInvoice(fields: {
     items: [],
   }
   if (fields.total !== undefined) invoice.total = fields.total
-  invoice.items = formItems(invoice, ['杭州云途科技有限公司', '上海申通出租汽车公司', '中国铁路上海局集团'][fields.day % 3])
+  invoice.items = formItems(invoice, fields.seller)
   return invoice
 }
 
-/** The numbers printed on the user's invoices, as the sellers issued them; the last one the service keeps. */
-const INVOICE_NUMBERS = [
-  '04401000',
-  '31825467',
-  '04417732',
-  '90345128',
-  '04428815',
-  '11290453',
-  '66701982',
-  '04432207',
-  '23918870',
-  '04451129',
-  '78004316',
-  UNDELETABLE_NUMBER,
+const [TRAVEL, HOSPITALITY, OFFICE] = DEMO_KINDS
+
+/**
+ * The user's invoices, newest first, as the sellers issued them: [number, type, seller, total, a PDF, kind,
+ * working days back, hour, minute]. The first page shows 12.5, 3, a missing total and 9.999; twelve make two
+ * pages of ten; the last one the service keeps.
+ */
+const SEEDED: [
+  number: string,
+  type: string,
+  seller: string,
+  total: number | undefined,
+  pdf: boolean,
+  kind: DemoInvoice['invoiceKind'],
+  daysBack: number,
+  hour: number,
+  minute: number,
+][] = [
+  ['04401000', '增值税电子普通发票', '杭州云途科技有限公司', 12.5, true, OFFICE, 2, 9, 42],
+  ['31825467', '增值税电子普通发票', '湖州城投停车管理有限公司', 3, false, UNDECIDED, 4, 16, 5],
+  ['04417732', '出租车发票', '上海申通出租汽车公司', undefined, false, TRAVEL, 7, 10, 18],
+  ['90345128', '火车票', '中国铁路上海局集团', 9.999, true, TRAVEL, 7, 10, 20],
+  ['04428815', '增值税专用发票', '湖州文达办公用品有限公司', 268, false, OFFICE, 11, 14, 37],
+  ['11290453', '出租车发票', '杭州大众出租汽车公司', 45.6, false, TRAVEL, 15, 15, 51],
+  ['66701982', '增值税电子普通发票', '湖州大酒店有限公司', 120, true, HOSPITALITY, 18, 11, 3],
+  ['04432207', '增值税电子普通发票', '杭州味庄餐饮有限公司', 88, false, HOSPITALITY, 24, 13, 46],
+  ['23918870', '火车票', '中国铁路上海局集团', 35.5, false, TRAVEL, 29, 9, 12],
+  ['04451129', '增值税专用发票', '华住酒店管理有限公司', 1280, true, TRAVEL, 29, 9, 15],
+  ['78004316', '出租车发票', '上海强生出租汽车公司', 66, false, TRAVEL, 36, 16, 28],
+  [UNDELETABLE_NUMBER, '增值税电子普通发票', '北京京东世纪信息技术有限公司', 19.9, false, OFFICE, 43, 10, 56],
 ]
 
 function seededInvoices(): DemoInvoice[] {
-  // the first page shows 12.5, 3, a missing total and 9.999; twelve make two pages of ten
-  const totals: (number | undefined)[] = [12.5, 3, undefined, 9.999, 268, 45.6, 120, 88, 35.5, 1280, 66, 19.9]
-  return totals.map((total, i) =>
+  return SEEDED.map(([number, typeName, seller, total, pdf, kind, daysBack, hour, minute], i) =>
     makeInvoice({
-      number: INVOICE_NUMBERS[i],
-      typeName: TYPES[i % TYPES.length],
+      number,
+      typeName,
       total,
-      pdf: i % 3 === 0,
-      kind: i === 1 ? UNDECIDED : DEMO_KINDS[i % DEMO_KINDS.length],
-      day: 28 - i,
+      pdf,
+      kind,
+      seller,
+      entered: workingDay(-daysBack, hour, minute),
       name: i === 0 ? '电子发票_杭州云途.pdf' : undefined,
     }),
   )
@@ -206,7 +222,8 @@ function recognise(owner: string): { invoices: DemoInvoice[]; stateCode: number;
       total: 20 + i * 15.5,
       pdf: false,
       kind: i === 0 ? UNDECIDED : DEMO_KINDS[0],
-      day: 20,
+      seller: i === 0 ? '湖州城投停车管理有限公司' : '杭州大众出租汽车公司',
+      entered: clockNow(),
     })
     invoice.updateTime = today()
     invoices.push(invoice)
@@ -262,7 +279,15 @@ export const handlers = [
     if (code !== DEMO_COMPANY_QR_CODE) return answer(undefined, {}, 300, '不是公司电子发票的二维码')
     if (db.pooledCodes.includes(code)) return answer(undefined, {}, 300, '该发票已在发票箱中')
     db.pooledCodes.push(code)
-    const invoice = makeInvoice({ number: '39051532', typeName: TYPES[0], total: 88, pdf: true, kind: UNDECIDED, day: 20 })
+    const invoice = makeInvoice({
+      number: '39051532',
+      typeName: TYPES[0],
+      total: 88,
+      pdf: true,
+      kind: UNDECIDED,
+      seller: '湖州文达办公用品有限公司',
+      entered: clockNow(),
+    })
     invoice.updateTime = today()
     invoicesOf(ownerOf(params)).unshift(invoice)
     return answer(undefined, {}, 200, '发票已加入发票箱')

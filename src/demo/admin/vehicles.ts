@@ -65,28 +65,26 @@ export function seed() {
     { id: 1, companyId: '1', carNumber: '浙E·A1234', driverName: '王武', driverLoginName: 'wangwu' },
     { id: 2, companyId: '1', carNumber: '浙E·B5678', driverName: '孙琪', driverLoginName: 'sunqi' },
   ]
-  const states: Decision[] = [
-    'waiting',
-    'waiting',
-    'agreed',
-    'agreed',
-    'confirmed',
-    'confirmed',
-    'refused',
-    'refused',
-    'terminated',
-    'terminated',
-    'waiting',
-    'agreed',
+  // [decision, what for, where to, working days ahead, start hour and minute, asked how many office minutes ago, 李思 rides along]
+  const trips: [Decision, string, string, number, number, number, number, boolean][] = [
+    ['waiting', '去南浔工业园客户处调试OA终端', '湖州南浔工业园', 1, 9, 0, 25, false],
+    ['waiting', '接送来访的苏州电缆客户', '苏州吴江工厂', 2, 13, 30, 140, true],
+    ['agreed', '送服务器到德清机房托管', '德清数据中心', 1, 14, 0, 205, true],
+    ['agreed', '赴嘉兴客户工厂部署考勤机', '嘉兴客户工厂', 3, 8, 40, 390, false],
+    ['confirmed', '接外地专家来厂评审信息化项目', '杭州萧山机场', 2, 10, 15, 470, true],
+    ['confirmed', '参加湖州市数字化转型推进会', '湖州市会展中心', 4, 8, 50, 655, false],
+    ['refused', '到供应商处验收网络设备', '杭州余杭仓库', 1, 15, 0, 820, true],
+    ['refused', '去长兴分厂巡检机房', '长兴分厂', 5, 9, 30, 1010, false],
+    ['terminated', '送检测报告到市质检站', '湖州市质检站', 2, 16, 0, 1195, true],
+    ['terminated', '赶上海虹桥的高铁去出差', '德清高铁站', 6, 7, 50, 1380, false],
+    ['waiting', '带队参加上海线缆展', '上海国家会展中心', 7, 8, 0, 1560, true],
+    ['agreed', '陪客户参观漆包线车间', '澄枫电工', 3, 14, 30, 1730, false],
   ]
-  const places = ['湖州南浔工业园', '杭州萧山机场', '德清高铁站', '嘉兴客户工厂', '上海虹桥站', '苏州吴江工厂']
-  const reasons = ['送样品给客户', '接待来访客户', '参加行业展会', '到供应商处验收铜杆', '出差赶高铁', '送检测报告']
-  const requisitions: DemoRequisition[] = states.map((state, index) => {
+  const requisitions: DemoRequisition[] = trips.map(([state, des, place, daysAhead, hour, minute, asked, withLisi], index) => {
     const id = 101 + index
     const vehicle = vehicles[index % 2]
-    // the trips lie ahead on working days; each was asked for in office hours a couple of hours before the next
-    const start = dayjs(workingDay(index + 1, [9, 10, 14, 15, 16][index % 5], [0, 30][index % 2]))
-    const asked = index * 130 + ((index * 23) % 50) + 20
+    // the trips lie ahead on working days, each asked for in office hours
+    const start = dayjs(workingDay(daysAhead, hour, minute))
     const decided = state !== 'waiting'
     const withVehicle = state === 'agreed' || state === 'confirmed' || (state === 'terminated' && index % 2 === 0)
     const applicant = index === 11 ? 'wangwu' : 'demo'
@@ -96,11 +94,11 @@ export function seed() {
       applicant: nameOf(applicant),
       applicantId: String(userOf(applicant)?.userId ?? ''),
       createTime: dayjs(officeTimeBack(asked)).format(TIME),
-      colleaguesNum: index % 3 === 0 ? 1 : 2,
-      colleagues: index % 3 === 0 ? '' : '李思',
-      colleaguesIds: index % 3 === 0 ? '' : '1002',
-      des: reasons[index % reasons.length],
-      place: places[index % places.length],
+      colleaguesNum: withLisi ? 2 : 1,
+      colleagues: withLisi ? '李思' : '',
+      colleaguesIds: withLisi ? '1002' : '',
+      des,
+      place,
       startTime: start.format('YYYY-MM-DD HH:mm'),
       endTime: null,
       checkedBy: decided ? '李思' : null,

@@ -108,9 +108,18 @@ export function seed() {
   add('demo', '070000', '120000', '王武给您发送了情报：竞品展会现场照片', 90, '502')
   add('demo', '010000', '010001', '关于召开年度总结会的通知', 60 * 24, '201')
   add('demo', '010000', '010001', '关于更新考勤制度的通知', 60 * 24 * 3, '203')
-  // a full hundred waiting approvals, of the tasks that wait for him: the wide badge
+  // a full hundred waiting approvals, of the tasks that wait for him: the wide badge; the engine sends
+  // them as the tasks are touched, not on a beat
+  const REMINDER_JITTER = [0, 3, -2, 4, 1, -3, 2]
   for (let i = 0; i < 100; i += 1)
-    add('demo', '020000', '020001', '您有新的待办任务，请及时审批', 5 + i * 7, `P2${String((i % DEMO_TODO_COUNT) + 1).padStart(2, '0')}`)
+    add(
+      'demo',
+      '020000',
+      '020001',
+      '您有新的待办任务，请及时审批',
+      5 + i * 7 + REMINDER_JITTER[i % REMINDER_JITTER.length],
+      `P2${String((i % DEMO_TODO_COUNT) + 1).padStart(2, '0')}`,
+    )
   // the older service's daily counts: the latest gives what its list holds now
   add('demo', 'Approve', '030001', `您有${LEGACY_OFFICIAL_WAITING}条公务审批待处理`, 240, '')
   add('demo', 'Approve', '030001', `您有${LEGACY_OFFICIAL_WAITING - 2}条公务审批待处理`, 60 * 24 + 240, '')

@@ -82,6 +82,52 @@ const people = [
   { loginName: 'chen', name: '陈静怡' },
 ]
 
+/** What the floor said under the safety quiz: a remark, and what a colleague answered to it. */
+const QUIZ_REMARKS: [remark: string, answer?: string][] = [
+  ['第三题的灭火器压力表绿区我答错了，记住了。', '黄区是压力偏高，红区是压力不足。'],
+  ['动火作业要开票，这一条车间里要多讲讲。'],
+  ['退火炉检修前一定要挂牌上锁。', '对，上周刚演练过。'],
+  ['题目出得贴近实际，比背条文有用。'],
+  ['有限空间作业那题很多人不清楚，建议专门培训一次。', '安环部下个月安排专题课。'],
+  ['我们班组十个人都答满分了。'],
+  ['叉车限速多少那题，厂区是每小时五公里。'],
+  ['漆包线车间的烘炉温度高，夏天防暑也该出几道题。', '好建议，下期补上。'],
+  ['触电急救的步骤我又复习了一遍。'],
+  ['答完才发现自己对危化品标签认识不够。'],
+  ['希望每季度都搞一次这样的问答。', '已列入明年的安全培训计划。'],
+  ['劳保鞋要防砸防刺穿，这题答对了。'],
+  ['拉丝机防护罩不能随意拆，新员工要特别注意。'],
+  ['应急疏散路线图每层都贴了，大家留意一下。'],
+  ['第八题的选项有点绕，看了两遍。', '题目的表述我们会再改得清楚些。'],
+  ['配电柜前不能堆放物料，这条很重要。'],
+  ['夜班人员也能参加答题吗？', '可以，答题开放到月底。'],
+  ['安全帽的下颏带一定要系紧。'],
+  ['我们车间把错得最多的三道题贴在了看板上。'],
+  ['灭火器要每月检查，铅封和压力都要看。'],
+  ['消防通道被纸箱堵了，已经清理。', '谢谢，已通报表扬。'],
+  ['化学品泄漏那题，先疏散再报告。'],
+  ['积分什么时候到账？', '答题结束后三个工作日内。'],
+  ['手持电动工具要有漏电保护，这个以前没注意。'],
+  ['年底赶产量更要注意安全，别图快。'],
+  ['能不能把答案解析也放出来？', '解析已附在文章末尾。'],
+  ['行车吊物下方不能站人。'],
+  ['问答里的案例就是我们车间去年的事，印象很深。'],
+  ['高处作业两米以上就要系安全带。'],
+  ['安全无小事，支持！'],
+  ['电缆沟盖板缺了一块，已经报修。', '设备部今天会去补上。'],
+  ['新来的同事可以先看看这篇再上岗。'],
+  ['冬季取暖也要防火，宿舍别用电热毯。'],
+  ['答题页面在手机上打开有点慢。', '信息中心已优化，再试试。'],
+  ['洗眼器的位置大家要知道。'],
+  ['交接班时把安全隐患也交代清楚。'],
+  ['题库能不能按岗位分开？', '下一版会按岗位出题。'],
+  ['我学会了看安全标志的颜色：红禁止、黄警告、蓝指令、绿提示。'],
+  ['这次问答参与率很高，点赞。'],
+  ['希望把答得好的班组评个奖。', '月底统计后会表彰前三名。'],
+]
+/** The office minutes between two remarks, read in turn so the thread has no beat. */
+const QUIZ_GAPS = [37, 112, 58, 203, 91, 146, 24, 175, 66, 131, 49, 98, 260, 17, 83, 154]
+
 export function seed() {
   let id = 100
   const comments: DemoComment[] = []
@@ -118,9 +164,14 @@ export function seed() {
   add('KNOW_INFO', '103', 0, '已收藏，下次培训用。', 45)
   const second = add('KNOW_INFO', '103', 2, '图片里的设备是哪条产线？', 5)
   add('KNOW_INFO', '103', 1, '二号车间的拉丝线。', 2, String(second))
+  // the safety quiz drew a long thread over the month: the floor's remarks come back in other hands, and
+  // now and then somebody answers one
+  let quizBack = 35
   for (let i = 0; i < 320; i += 1) {
-    const top = add('KNOW_INFO', '104', i, `第${i + 1}条评论：生产安全人人有责。`, 320 - i)
-    if (i % 25 === 0) add('KNOW_INFO', '104', i + 1, `回复第${i + 1}条`, 319 - i, String(top))
+    const [remark, answer] = QUIZ_REMARKS[i % QUIZ_REMARKS.length]
+    const top = add('KNOW_INFO', '104', i + Math.floor(i / QUIZ_REMARKS.length), remark, quizBack)
+    if (answer !== undefined && i % 3 === 0) add('KNOW_INFO', '104', i + 1, answer, Math.max(1, quizBack - 20 - (i % 40)), String(top))
+    quizBack += QUIZ_GAPS[(i * 7) % QUIZ_GAPS.length]
   }
   const notice = add('NOTICE', '201', 0, '收到，按时参加。', 90)
   add('NOTICE', '201', 3, '会议室在几楼？', 80, String(notice))
@@ -155,7 +206,12 @@ export function seed() {
   meetingComment('301', 'lisi', '李思', '我会准时参加。', 45)
   // the meetings 张明 attends: 306 none, 308 one, 307 many
   meetingComment('308', 'lisi', '李思', '会议资料已放在共享盘。', 40)
-  for (let i = 0; i < 6; i += 1) meetingComment('307', i % 2 === 0 ? 'lisi' : 'wangwu', i % 2 === 0 ? '李思' : '王武', `第${i + 1}项议题已讨论。`, 60 - i * 5)
+  meetingComment('307', 'lisi', '李思', '上期遗留的两件事都已落实。', 62)
+  meetingComment('307', 'wangwu', '王武', '下季度的排期按今天讨论的方案执行。', 55)
+  meetingComment('307', 'lisi', '李思', '预算部分会后我再和财务对一下。', 47)
+  meetingComment('307', 'wangwu', '王武', '检修窗口定在月底，各部门提前安排人手。', 41)
+  meetingComment('307', 'lisi', '李思', '会议纪要今天下班前发出。', 30)
+  meetingComment('307', 'wangwu', '王武', '散会后请各部门负责人留一下。', 22)
 
   // work contact letters: 101 without comments, 102 one, 103 several with replies (张明's own among them)
   const letterComment = byPerson('WORK_CONTACT')

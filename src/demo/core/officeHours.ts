@@ -70,3 +70,9 @@ export function pastWorkingDay(days: number, hour: number, minute = 0, now = now
   const at = workingDay(-Math.abs(days), hour, minute, now)
   return at.getTime() <= now ? at : workingDay(-Math.abs(days) - 1, hour, minute, now)
 }
+
+/** A moment as the gateway writes it: "2027-01-13 09:40:00". */
+export function dateTimeText(at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+}

@@ -111,15 +111,15 @@ function honour(id: number, company: number, record: Record<string, unknown>, pi
 
 function seedHonours(): Honour[] {
   const awards = [
-    ['高新技术企业', '科学技术厅', '2024-11-20', 1, '张明'],
+    ['高新技术企业', '科学技术厅', '2024-11-20', 1, '澄枫集团'],
     ['省级企业技术中心', '工业和信息化厅', '2023-06-15', 2, '技术中心'],
     ['安全生产标准化一级企业', '应急管理部', '2022-09-01', 1, ''],
     ['市长质量奖', '市人民政府', '2021-12-28', 3, '质量部'],
-    ['绿色工厂', '工业和信息化部', '2020-03-10', 1, '李思'],
+    ['绿色工厂', '工业和信息化部', '2020-03-10', 1, '澄枫电工'],
     ['优秀供应商', '国家电网有限公司', '2019-07-07', 9, '销售公司'],
     ['集团年度先进集体', '澄枫集团', '2024-01-18', 4, '熔铸车间'],
     ['专精特新企业', '工业和信息化厅', '2023-02-26', 2, ''],
-    ['技术创新一等奖', '有色金属工业协会', '2018-10-12', 1, '王武'],
+    ['技术创新一等奖', '有色金属工业协会', '2018-10-12', 1, '郭建华'],
     ['质量信得过班组', '市质量协会', '2017-05-20', 3, '拉丝班组'],
   ] as const
   const list: Seed[] = awards.map(([honorTitle, awardingUnit, awardDate, awardLevel, awardeeBy], i) =>
@@ -173,14 +173,15 @@ function seedHonours(): Honour[] {
       ),
     ),
   )
+  // [title, number, status, granted, inventors, expires (twenty years from filing), this year's fee paid]
   const patents = [
-    ['一种高导电率铜杆的连续铸造方法', 'ZL202310123456.7', '1'],
-    ['漆包线表面缺陷的在线检测装置', '', '2'],
-    ['一种耐电晕漆包线及其制备方法', 'ZL202110654321.0', '1'],
-    ['扁铜线退火炉的余热回收系统', 'ZL202020888888.1', '3'],
-    ['一种自粘性漆包线的涂覆工艺', 'ZL201910777777.2', '1'],
+    ['一种高导电率铜杆的连续铸造方法', 'ZL202310418275.6', '1', '2024-09-13', '郭建华、梁文博', '2043-03-27', '2026-03-20'],
+    ['漆包线表面缺陷的在线检测装置', '', '2', '2024-05-28', '梁文博', '', ''],
+    ['一种耐电晕漆包线及其制备方法', 'ZL202110652904.3', '1', '2023-02-17', '梁文博、郭建华', '2041-06-10', '2026-06-02'],
+    ['扁铜线退火炉的余热回收系统', 'ZL202022310587.9', '3', '2021-07-06', '', '2030-10-20', '2025-10-14'],
+    ['一种自粘性漆包线的涂覆工艺', 'ZL201910736148.2', '1', '2021-04-23', '郭建华', '2039-08-09', '2026-07-31'],
   ] as const
-  patents.forEach(([honorTitle, patentNumber, patentStatus], i) =>
+  patents.forEach(([honorTitle, patentNumber, patentStatus, awardDate, awardeeBy, closingDate, renewalDate], i) =>
     list.push(
       honour(
         1201 + i,
@@ -189,15 +190,15 @@ function seedHonours(): Honour[] {
           honorType: '3',
           honorTitle,
           awardingUnit: '国家知识产权局',
-          awardDate: `202${4 - i}-0${i + 3}-18`,
+          awardDate,
           awardType: null,
           awardLevel: '1',
-          awardeeBy: i === 1 ? '' : '张明、李思',
+          awardeeBy,
           awardeeMethod: '',
           patentNumber,
           patentStatus,
-          closingDate: `204${3 - i}-0${i + 3}-17`,
-          renewalDate: `202${2 - i}-0${i + 3}-17`,
+          closingDate,
+          renewalDate,
         },
         i === 0 ? 1 : 0,
         i === 1 ? ['pdf', 'zip'] : [],
@@ -205,13 +206,13 @@ function seedHonours(): Honour[] {
     ),
   )
   const trademarks = [
-    ['第13658204号', '第9类', 0, '中国', '澄枫'],
-    ['第22791536号', '第9类', 1, null, 'CHENGFENG'],
-    ['第31840277号', '第6类', 1, '德国', 'CF WIRE'],
-    ['第40563918号', '第17类', 0, '中国', '澄枫电工'],
-    ['第51027746号', '第9类', 1, '美国', 'CF MAGNET'],
+    ['第13658204号', '第9类', 0, '中国', '澄枫', '2015-03-07', '2035-03-06'],
+    ['第22791536号', '第9类', 1, null, 'CHENGFENG', '2018-09-14', '2028-09-13'],
+    ['第31840277号', '第6类', 1, '德国', 'CF WIRE', '2020-05-21', '2030-05-20'],
+    ['第40563918号', '第17类', 0, '中国', '澄枫电工', '2021-11-02', '2031-11-01'],
+    ['第51027746号', '第9类', 1, '美国', 'CF MAGNET', '2023-06-29', '2033-06-28'],
   ] as const
-  trademarks.forEach(([honorTitle, trademarkType, isInternational, country, mark], i) =>
+  trademarks.forEach(([honorTitle, trademarkType, isInternational, country, mark, awardDate, expiryDate], i) =>
     list.push(
       honour(
         1301 + i,
@@ -220,14 +221,14 @@ function seedHonours(): Honour[] {
           honorType: '6',
           honorTitle,
           awardingUnit: isInternational === 0 ? '国家知识产权局商标局' : '世界知识产权组织',
-          awardDate: `202${4 - i}-1${i % 3}-08`,
+          awardDate,
           awardLevel: isInternational === 0 ? '1' : null,
           awardeeBy: mark,
           trademarkType,
           isInternational,
           country,
           registeredAddress: '浙江省澄枫市工业园区澄枫路1号',
-          expiryDate: `203${4 - i}-1${i % 3}-07`,
+          expiryDate,
           approvedCommodities: '电线；电缆；漆包线；电磁线',
           awardMethod: null,
         },

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { now, nowMs } from '@/base/clock'
 import { dayText } from '@/core/format'
+import { dateTimeText, workingDay } from '../core/officeHours'
 import { codeIsValid, db as accountDb, demoUserOf } from '../core/account'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { signedInLoginName } from '../core/session'
@@ -143,6 +144,9 @@ function good(fields: Partial<DemoGood> & Pick<DemoGood, 'goodId' | 'goodName' |
   }
 }
 
+/** What each daily good costs in 枫贝, by its place. */
+const DAILY_COSTS = [180, 150, 90, 120, 460, 150, 260, 320, 380, 140, 110, 240, 280, 160, 130, 200, 170, 150, 350, 100, 80, 420, 260, 120, 220]
+
 /** The daily goods by their place: good 900 + n is the n-th. */
 const DAILY_GOODS = [
   '不锈钢保温饭盒',
@@ -219,7 +223,7 @@ function seedGoods(): DemoGood[] {
       good({
         goodId: 900 + i,
         goodName: DAILY_GOODS[i],
-        goodCost: 100 + (i % 5) * 50,
+        goodCost: DAILY_COSTS[i],
         goodTypeId: '1',
         appImgUrl: picture(`goods-daily-${i % 4}`),
         remainExchangeTime: 10 - (i % 4),
@@ -250,7 +254,8 @@ function address(addressId: number, owner: string, fields: Partial<DemoAddress>)
   }
 }
 
-const SEED_DAY = '2026-12-20 15:30:00'
+/** When most of the seeded orders were placed. */
+const seedDay = () => dateTimeText(workingDay(-10, 15, 30))
 
 function exchange(exchangeId: number, g: Pick<DemoGood, 'goodId' | 'goodName' | 'goodCost'>, state: string, fields: Partial<DemoExchange> = {}): DemoExchange {
   return {
@@ -261,7 +266,7 @@ function exchange(exchangeId: number, g: Pick<DemoGood, 'goodId' | 'goodName' | 
     exchangeNum: 1,
     cost: g.goodCost,
     state,
-    createTime: SEED_DAY,
+    createTime: seedDay(),
     fields: {
       provinceName: '浙江省',
       cityName: '湖州市',
@@ -274,10 +279,26 @@ function exchange(exchangeId: number, g: Pick<DemoGood, 'goodId' | 'goodName' | 
   }
 }
 
+/** When each order still waiting to be shipped was placed: [working days back, hour, minute]. */
+const WAITING_ORDER_DAYS: [number, number, number][] = [
+  [1, 9, 14],
+  [1, 15, 42],
+  [2, 10, 5],
+  [3, 14, 27],
+  [3, 16, 50],
+  [4, 9, 33],
+  [5, 11, 8],
+  [6, 13, 46],
+  [6, 16, 12],
+  [7, 10, 39],
+  [8, 14, 3],
+  [9, 9, 57],
+]
+
 function seedExchanges(): DemoExchange[] {
   const exchanges: DemoExchange[] = [
     exchange(5001, { goodId: 802, goodName: '双肩背包（集团定制款）', goodCost: 800 }, '3', {
-      createTime: '2026-12-10 10:00:00',
+      createTime: dateTimeText(workingDay(-25, 10, 0)),
       expressNumber: 'YT1234567890',
       expressCompanyName: '圆通速递',
       suggestionId: 7002,
@@ -299,19 +320,62 @@ function seedExchanges(): DemoExchange[] {
   // a long list waiting to be shipped: two pages
   for (let i = 0; i < 12; i += 1) {
     exchanges.push(
-      exchange(5010 + i, { goodId: 903 + i, goodName: DAILY_GOODS[i + 3], goodCost: 100 + (i % 5) * 50 }, '0', {
-        createTime: `2026-12-${String(21 + (i % 9)).padStart(2, '0')} 09:00:00`,
+      exchange(5010 + i, { goodId: 903 + i, goodName: DAILY_GOODS[i + 3], goodCost: DAILY_COSTS[i + 3] }, '0', {
+        createTime: dateTimeText(workingDay(-WAITING_ORDER_DAYS[i][0], WAITING_ORDER_DAYS[i][1], WAITING_ORDER_DAYS[i][2])),
       }),
     )
   }
   return exchanges
 }
 
-function serviceThread(suggestionId: number, owner: string, exchangeId: number, count: number): DemoServiceThread {
-  const replies = Array.from({ length: count }, (_, i) => ({
-    createBy: i % 2 === 0 ? owner : 'wangwu',
-    comment: i % 2 === 0 ? `第${i / 2 + 1}个问题：请问这单什么时候发货？` : `您好，已为您查询，预计${(i + 1) / 2}天内发出。`,
-    createTime: `2026-12-21 ${String(9 + Math.floor(i / 6)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`,
+// the mall's service desk is kept by the administration office
+const SERVICE_DESK = 'cf2006'
+
+/** [the owner asks (true) or the desk answers, what was said, working days back, hour, minute]. */
+type Line = [fromOwner: boolean, comment: string, daysBack: number, hour: number, minute: number]
+
+/** The thermos order: shipped, and 张明 still waiting for it. */
+const THERMOS_CHAT: Line[] = [
+  [true, '您好，我兑换的两个保温杯什么时候发货？', 9, 9, 12],
+  [false, '您好，仓库这周统一打包，预计周五前发出。', 9, 10, 3],
+  [true, '好的，能开一张收货单吗？部门要登记。', 8, 14, 40],
+  [false, '可以，发货时随箱附上。', 8, 15, 22],
+  [true, '颜色能换成一蓝一灰吗？', 7, 9, 47],
+  [false, '已为您备注一蓝一灰。', 7, 10, 31],
+  [true, '请问已经发出了吗？', 4, 16, 5],
+  [false, '已交顺丰，单号见订单详情。', 4, 16, 48],
+  [true, '物流三天没有更新了，麻烦帮忙问一下？', 1, 11, 16],
+]
+
+/** The backpack order: delivered after a long exchange about its size, its embroidery and its delivery. */
+const BACKPACK_CHAT: Line[] = [
+  [true, '您好，定制背包有几种颜色？', 24, 9, 5],
+  [false, '目前有藏青和黑色两种。', 24, 9, 38],
+  [true, '背包能放下15.6寸的笔记本吗？', 24, 13, 50],
+  [false, '可以，主仓有独立的电脑隔层。', 24, 14, 27],
+  [true, '可以绣名字吗？', 23, 10, 12],
+  [false, '可以绣四个字以内的中文。', 23, 10, 55],
+  [true, '那就绣“澄枫张明”。', 23, 11, 20],
+  [false, '好的，已备注。绣字需要多等三个工作日。', 23, 15, 8],
+  [true, '没问题。大概什么时候能发出？', 21, 9, 44],
+  [false, '绣好后周三统一发货。', 21, 10, 36],
+  [true, '收货地址能改到澄枫大厦前台吗？', 20, 16, 2],
+  [false, '已为您改到澄枫大厦一楼前台。', 20, 16, 41],
+  [true, '请问发出了吗？', 17, 9, 30],
+  [false, '今天上午已发圆通，单号见订单详情。', 17, 11, 15],
+  [true, '快递显示已签收，但前台说没看到。', 15, 14, 9],
+  [false, '我们联系快递员核实一下，请稍等。', 15, 14, 33],
+  [false, '快递员放在了大厦二楼的快递柜，取件码已短信发给您。', 15, 15, 47],
+  [true, '拿到了，绣字很好看。', 14, 9, 18],
+  [false, '不客气，欢迎再来兑换。', 14, 9, 52],
+  [true, '同事也想兑换一个，还有货吗？', 13, 14, 26],
+]
+
+function serviceThread(suggestionId: number, owner: string, exchangeId: number, lines: Line[]): DemoServiceThread {
+  const replies = lines.map(([fromOwner, comment, daysBack, hour, minute]) => ({
+    createBy: fromOwner ? owner : SERVICE_DESK,
+    comment,
+    createTime: dateTimeText(workingDay(-daysBack, hour, minute)),
   }))
   return { suggestionId, owner, exchangeId, replies }
 }
@@ -353,7 +417,7 @@ export function seed() {
     phones: { demo: ['13800000001', '13900000011'] } as Record<string, string[]>,
     exchanges: seedExchanges(),
     nextExchangeId: 5100,
-    threads: [serviceThread(7001, 'demo', 5002, 9), serviceThread(7002, 'demo', 5001, 20)] as DemoServiceThread[],
+    threads: [serviceThread(7001, 'demo', 5002, THERMOS_CHAT), serviceThread(7002, 'demo', 5001, BACKPACK_CHAT)] as DemoServiceThread[],
     nextThreadId: 7100,
     /** the mall's customer service: they read and answer every thread */
     serviceMembers: ['wangwu'],
@@ -739,7 +803,8 @@ function recordHandlers() {
       const { expressNumber = 'null' } = Object.fromEntries(new URL(request.url).searchParams)
       if (expressNumber === 'null' || expressNumber === '' || db.untrackedNumbers.includes(expressNumber)) return ok({ status: 500, msg: '暂无物流信息' })
       const hour = 3600
-      const shipped = Math.floor(new Date('2026-12-21T09:00:00').getTime() / 1000)
+      // handed to the carrier on the afternoon the desk said so
+      const shipped = Math.floor(workingDay(-4, 16, 40).getTime() / 1000)
       return ok({
         status: 200,
         msg: {

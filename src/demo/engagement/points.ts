@@ -31,41 +31,45 @@ export interface DemoWalker {
 const GROUP = '澄枫集团'
 const WORKS = '澄枫电工'
 
-// 21 colleagues beside the four demo users: 25 walkers in two companies
-const FAMILY = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何林罗高梁'
-const GIVEN = [
-  '建国',
-  '丽',
-  '海涛',
-  '静',
-  '晓明',
-  '芳',
-  '志强',
-  '敏',
-  '伟',
-  '婷婷',
-  '国华',
-  '洁',
-  '小军',
-  '红',
-  '立新',
-  '燕',
-  '春生',
-  '慧',
-  '明',
-  '雪梅',
-  '欧阳清风',
+// 21 colleagues beside the four demo users: 25 walkers in two companies. Each walks as his own week went: the
+// plant's shift workers stride the aisles, the office staff walk less, and a few stayed in on a rainy day.
+type Colleague = [userName: string, company: string, avatar: string, todaySteps: number, checkedIn: boolean, week: number[]]
+const PHOTO = '/api/imageView/people/1003.svg'
+// an avatar address the picture service cannot answer: the row falls back to the initials
+const BROKEN = '/api/imageView'
+const COLLEAGUES: Colleague[] = [
+  ['王建国', GROUP, PHOTO, 21360, true, [18450, 22010, 19870, 16420, 24880, 32100, 21360]],
+  ['李丽', WORKS, BROKEN, 19820, false, [8120, 9630, 7410, 11050, 6890, 9980, 19820]],
+  ['张海涛', GROUP, '', 18975, false, [15230, 6020, 17480, 14600, 20310, 12050, 18975]],
+  ['刘静', WORKS, '', 17240, true, [6200, 7350, 5980, 8830, 7010, 6420, 17240]],
+  ['陈晓东', GROUP, '', 16105, false, [9870, 10320, 11450, 8760, 12380, 9120, 16105]],
+  ['杨芳', WORKS, PHOTO, 15480, false, [13400, 14880, 12960, 15730, 11240, 16010, 15480]],
+  ['黄志强', GROUP, BROKEN, 14390, true, [4630, 5210, 6870, 3980, 7450, 5560, 14390]],
+  ['沈敏', WORKS, '', 13655, false, [12100, 13320, 9870, 14250, 12760, 11430, 13655]],
+  ['吴伟', GROUP, '', 12890, false, [7260, 8410, 6950, 9320, 8870, 10240, 12890]],
+  ['周婷婷', WORKS, '', 11720, true, [10560, 9980, 12340, 11050, 9430, 12870, 11720]],
+  ['徐国华', GROUP, PHOTO, 10865, false, [5480, 6230, 4870, 7190, 6650, 5920, 10865]],
+  ['钱洁', WORKS, BROKEN, 9930, false, [8840, 9120, 10450, 7680, 9350, 8260, 9930]],
+  ['马小军', GROUP, '', 9210, false, [3560, 4210, 2980, 5130, 4470, 3890, 9210]],
+  ['朱红', WORKS, '', 8475, true, [7830, 8190, 6620, 9040, 7710, 8850, 8475]],
+  ['胡立新', GROUP, '', 7640, false, [6120, 5480, 7030, 6390, 5870, 6940, 7640]],
+  ['郭燕', WORKS, PHOTO, 6980, false, [5210, 6640, 4980, 7320, 5890, 6170, 6980]],
+  ['何春生', GROUP, BROKEN, 6155, true, [4320, 3870, 5140, 4690, 3980, 5420, 6155]],
+  ['林慧', WORKS, '', 5320, false, [6880, 7240, 5960, 8110, 6430, 7020, 5320]],
+  ['罗明', GROUP, '', 4670, false, [2890, 3460, 2510, 4130, 3270, 3880, 4670]],
+  ['高雪梅', WORKS, '', 3815, true, [5120, 4680, 5930, 4270, 5560, 4910, 3815]],
+  ['欧阳清风', GROUP, PHOTO, 2940, false, [1860, 2430, 1570, 3120, 2210, 2680, 2940]],
 ]
 
 function colleagues(): DemoWalker[] {
-  return GIVEN.map((given, i) => ({
+  return COLLEAGUES.map(([userName, companyName, appAvatar, todaySteps, checkedIn, week], i) => ({
     loginName: `walker${i + 1}`,
-    userName: i === GIVEN.length - 1 ? given : `${FAMILY[i]}${given}`,
-    companyName: i % 2 === 0 ? GROUP : WORKS,
-    appAvatar: i % 5 === 0 ? `/api/imageView/people/${1003}.svg` : i % 5 === 1 ? '/api/imageView' : '',
-    todaySteps: 21000 - i * 900,
-    ticketStep: i % 3 === 0 ? 1 : 0,
-    week: [4000 + i * 100, 8000, 12000 - i * 200, 6500, 9800, 15000, 7000],
+    userName,
+    companyName,
+    appAvatar,
+    todaySteps,
+    ticketStep: checkedIn ? 1 : 0,
+    week,
   }))
 }
 
@@ -97,11 +101,11 @@ export function seed() {
         userName: '李思',
         companyName: GROUP,
         appAvatar: '/img/profile.jpg',
-        todaySteps: 12345,
+        todaySteps: 12760,
         ticketStep: 1,
-        week: [9000, 11000, 13000, 8000, 12000, 14000, 12345],
+        week: [9120, 10870, 13240, 7960, 11830, 14150, 12760],
       },
-      { loginName: 'zhaoliu', userName: '赵六', companyName: WORKS, appAvatar: '', ticketStep: 0, week: [3000, 4000, 5000, 0, 2000, 6000] },
+      { loginName: 'zhaoliu', userName: '赵六', companyName: WORKS, appAvatar: '', ticketStep: 0, week: [3120, 4360, 5080, 0, 2270, 6140] },
       { loginName: 'zhengba', userName: '郑八', companyName: WORKS, appAvatar: '', ticketStep: 0, week: [] },
       ...colleagues(),
     ] as DemoWalker[],

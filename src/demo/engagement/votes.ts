@@ -32,13 +32,207 @@ export interface DemoAttendWork {
   fileIds: string[]
 }
 
-const TOPICS = [
-  ['食堂新菜品你最喜欢哪一道？', ['红烧狮子头', '清蒸鲈鱼', '麻婆豆腐']],
-  ['季度团建活动去哪里？', ['郊野徒步', '温泉度假', '室内拓展']],
-  ['班车发车时间是否需要调整？', ['提前十分钟', '保持不变', '推后十分钟']],
-  ['你最希望增加哪类培训？', ['技能提升', '安全生产', '管理沟通']],
-  ['厂区绿化你更喜欢哪种方案？', ['草坪花坛', '果树林荫', '竹林步道']],
-] as const
+/** The older subjects, newest first: [subject, options with their counts, days left, 张明's choice (its place)]. */
+const OLDER_SUBJECTS: [subject: string, options: [text: string, count: number][], remainDay: number, mine?: number][] = [
+  [
+    '食堂新菜品你最喜欢哪一道？',
+    [
+      ['红烧狮子头', 14],
+      ['清蒸鲈鱼', 9],
+      ['麻婆豆腐', 6],
+    ],
+    8,
+    0,
+  ],
+  [
+    '春节前的团建活动去哪里？',
+    [
+      ['莫干山徒步', 11],
+      ['安吉温泉', 17],
+      ['室内拓展', 4],
+    ],
+    7,
+  ],
+  [
+    '早班班车发车时间是否需要调整？',
+    [
+      ['提前十分钟', 3],
+      ['保持不变', 21],
+      ['推后十分钟', 8],
+    ],
+    7,
+    1,
+  ],
+  [
+    '明年你最希望增加哪类培训？',
+    [
+      ['技能提升', 18],
+      ['安全生产', 7],
+      ['管理沟通', 10],
+    ],
+    6,
+  ],
+  [
+    '二号厂房北侧空地怎么绿化？',
+    [
+      ['草坪花坛', 6],
+      ['果树林荫', 12],
+      ['竹林步道', 9],
+    ],
+    6,
+  ],
+  [
+    '年货福利选哪一种？',
+    [
+      ['坚果礼盒', 23],
+      ['米面粮油', 19],
+      ['超市购物卡', 31],
+    ],
+    5,
+    2,
+  ],
+  [
+    '职工篮球赛安排在哪个时段？',
+    [
+      ['周三下班后', 9],
+      ['周六上午', 5],
+    ],
+    5,
+  ],
+  [
+    '车间休息室需要添置什么？',
+    [
+      ['微波炉', 8],
+      ['按摩椅', 13],
+      ['书报架', 3],
+    ],
+    4,
+  ],
+  [
+    '工作服冬装选哪一款？',
+    [
+      ['藏青棉服', 16],
+      ['灰色冲锋衣', 22],
+    ],
+    4,
+    1,
+  ],
+  [
+    '你支持推行无纸化会议吗？',
+    [
+      ['支持', 27],
+      ['暂缓推行', 6],
+      ['无所谓', 4],
+    ],
+    3,
+  ],
+  [
+    '年会在哪里举办？',
+    [
+      ['集团三楼报告厅', 12],
+      ['湖州大酒店', 25],
+      ['厂区食堂', 7],
+    ],
+    3,
+  ],
+  [
+    '读书角下一批添购哪类书？',
+    [
+      ['专业技术', 10],
+      ['文学历史', 14],
+      ['亲子育儿', 8],
+    ],
+    3,
+  ],
+  [
+    '午休时间是否延长半小时？',
+    [
+      ['延长，下班顺延', 19],
+      ['保持现状', 15],
+    ],
+    2,
+  ],
+  [
+    '厂区自动售货机放在哪里？',
+    [
+      ['一号车间门口', 11],
+      ['办公楼大厅', 9],
+      ['食堂门口', 6],
+    ],
+    2,
+    0,
+  ],
+  [
+    '职工运动会增设哪个项目？',
+    [
+      ['拔河', 20],
+      ['跳绳', 7],
+      ['趣味接力', 12],
+    ],
+    2,
+  ],
+  [
+    '你最常用的通勤方式是？',
+    [
+      ['班车', 24],
+      ['自驾', 18],
+      ['电动车', 15],
+      ['公交', 5],
+    ],
+    1,
+  ],
+  [
+    '季度安全知识竞赛用哪种形式？',
+    [
+      ['线上答题', 22],
+      ['现场抢答', 9],
+    ],
+    1,
+  ],
+  [
+    '员工生日会多久办一次？',
+    [
+      ['每月一次', 17],
+      ['每季度一次', 11],
+    ],
+    1,
+  ],
+  [
+    '体检机构选哪一家？',
+    [
+      ['市第一人民医院', 13],
+      ['爱康体检中心', 8],
+    ],
+    1,
+  ],
+  [
+    '新办公楼的会议室怎么命名？',
+    [
+      ['以山命名', 5],
+      ['以河命名', 7],
+      ['按楼层编号', 10],
+    ],
+    1,
+  ],
+  [
+    '夏季防暑饮品选什么？',
+    [
+      ['绿豆汤', 26],
+      ['酸梅汤', 18],
+      ['菊花茶', 9],
+    ],
+    1,
+  ],
+  [
+    '是否开设周末亲子开放日？',
+    [
+      ['赞成', 15],
+      ['不赞成', 3],
+      ['无所谓', 6],
+    ],
+    1,
+  ],
+]
 
 function option(id: number, optionContent: string, optionCount: number) {
   return { id, optionContent, optionCount }
@@ -73,15 +267,12 @@ function seedSubjects(): DemoSubject[] {
     },
   ]
   let optionId = 10
-  for (let i = 0; subjects.length < 25; i += 1) {
-    const [subject, texts] = TOPICS[i % TOPICS.length]
-    const counts = [(i * 3) % 5, (i * 2) % 4, i % 3]
-    const options = texts.map((text, index) => option(optionId + index, text, counts[index]))
-    optionId += texts.length
-    const voteCount = counts.reduce((sum, count) => sum + count, 0)
-    const ballots: Record<string, number> = i % 4 === 1 && counts[0] > 0 ? { demo: options[0].id } : {}
-    subjects.push({ id: 304 + i, subject: `${subject}（第${Math.floor(i / TOPICS.length) + 1}期）`, options, voteCount, remainDay: 1 + (i % 9), ballots })
-  }
+  OLDER_SUBJECTS.forEach(([subject, entries, remainDay, mine], i) => {
+    const options = entries.map(([text, count], index) => option(optionId + index, text, count))
+    optionId += entries.length
+    const voteCount = entries.reduce((sum, [, count]) => sum + count, 0)
+    subjects.push({ id: 304 + i, subject, options, voteCount, remainDay, ballots: mine === undefined ? {} : { demo: options[mine].id } })
+  })
   return subjects
 }
 

@@ -178,28 +178,29 @@ function pictures(name: string, count: number): Pick<DemoArticle, 'appImgUrl' | 
   }
 }
 
-const LISTED_TITLES = [
-  '第四季度安全生产大检查全面启动',
-  '漆包线车间完成节能改造验收',
-  '读书汇：《丰田生产方式》共读',
-  '集团与高校共建联合实验室',
-  '铝线产品通过新能源车企认证',
-  '质量月活动总结表彰会召开',
-  '读书汇：《金字塔原理》导读',
-  '新员工入职培训第三期结业',
-  '智能仓储系统上线试运行',
-  '集团工会开展冬季送温暖活动',
-  '研发中心申报三项发明专利',
-  '销售公司召开年度客户座谈会',
-  '设备维修技能比武圆满落幕',
-  '集团获评绿色工厂示范单位',
-  '扁线生产线产能提升两成',
-  '信息化建设推进会召开',
-  '职工书画摄影展开幕',
-  '海外市场开拓取得新进展',
-  '党员志愿服务队走进社区',
-  '新一代耐电晕漆包线试制成功',
-  '年度优秀供应商评选揭晓',
+/** The older news, newest first: [title, what it says, days back, minute of that day's office time, reads]. */
+const LISTED: [title: string, body: string, daysBack: number, minute: number, reads: number][] = [
+  ['第四季度安全生产大检查全面启动', '集团安委会牵头，对各厂区的消防、用电与特种设备逐项检查，发现的隐患限期整改。', 4, 40, 386],
+  ['漆包线车间完成节能改造验收', '烘炉余热回收与空压机变频改造完成，预计每年节电约四十万千瓦时。', 4, 310, 214],
+  ['读书汇：《丰田生产方式》共读', '读书会本月共读《丰田生产方式》，周四午休时在三楼阅览室交流心得。', 5, 150, 97],
+  ['集团与高校共建联合实验室', '集团与浙江工业大学签约共建绝缘材料联合实验室，首批课题聚焦耐电晕漆包线。', 6, 60, 268],
+  ['铝线产品通过新能源车企认证', '漆包铝圆线通过某新能源车企的驱动电机供应商审核，明年起批量供货。', 6, 270, 301],
+  ['质量月活动总结表彰会召开', '质量月期间共收到改善提案六十二项，十个班组获评质量标兵班组。', 7, 120, 155],
+  ['读书汇：《金字塔原理》导读', '人力资源部邀请培训讲师导读《金字塔原理》，帮助大家把报告写得更清楚。', 8, 200, 88],
+  ['新员工入职培训第三期结业', '二十三名新员工完成为期一周的入职培训，随后分赴各车间与部门报到。', 9, 30, 176],
+  ['智能仓储系统上线试运行', '成品库启用扫码入库与库位管理，拣货时间缩短近一半。', 9, 280, 143],
+  ['集团工会开展冬季送温暖活动', '工会走访慰问困难职工家庭二十一户，送去慰问金和生活用品。', 10, 90, 122],
+  ['研发中心申报三项发明专利', '三项专利涉及漆包线涂漆模具与在线针孔检测，已提交国家知识产权局。', 11, 230, 109],
+  ['销售公司召开年度客户座谈会', '来自电机、变压器行业的三十余家客户代表参会，对交期与包装提出改进建议。', 12, 160, 134],
+  ['设备维修技能比武圆满落幕', '二十名维修员参加拉丝机故障排除与电气接线比武，郑八获得一等奖。', 13, 50, 201],
+  ['集团获评绿色工厂示范单位', '集团入选省级绿色工厂名单，单位产品能耗较三年前下降一成半。', 14, 250, 187],
+  ['扁线生产线产能提升两成', '扁线车间优化换模流程并新增一台收线机，月产能提升两成。', 15, 110, 93],
+  ['信息化建设推进会召开', '信息中心汇报移动办公、考勤与审批系统的推进情况，明年将上线设备管理模块。', 16, 190, 158],
+  ['职工书画摄影展开幕', '展览共展出职工作品八十余件，在办公楼一楼大厅展出两周。', 17, 70, 76],
+  ['海外市场开拓取得新进展', '集团与越南、印尼两家电机厂签订年度供货协议，出口量同比增长。', 18, 300, 118],
+  ['党员志愿服务队走进社区', '志愿服务队为社区老人检修家电、讲解用电安全，服务居民六十余户。', 19, 140, 64],
+  ['新一代耐电晕漆包线试制成功', '新品通过耐电晕寿命测试，寿命较上一代提高一倍以上。', 20, 20, 247],
+  ['年度优秀供应商评选揭晓', '五家供应商获评年度优秀供应商，评选综合了质量、交期与服务评分。', 22, 210, 81],
 ]
 
 /**
@@ -207,7 +208,7 @@ const LISTED_TITLES = [
  * pictures), one more pinned, two reading-club items with the reading's files.
  */
 function listedArticles(): DemoArticle[] {
-  return LISTED_TITLES.map((knowTitle, i) => {
+  return LISTED.map(([knowTitle, body, daysBack, minute, reads], i) => {
     const reading = knowTitle.startsWith('读书汇')
     const layout = i % 5
     const shown = layout === 0 ? { appImgUrl: null } : pictures(`news-${106 + i}`, [1, 1, 3, 2, 4][layout])
@@ -215,8 +216,8 @@ function listedArticles(): DemoArticle[] {
       knowId: 106 + i,
       knowTitle,
       knowTypeName: reading ? '读书汇' : '新闻',
-      knowDate: demoTime(60 * 24 * 4 + i * 60 * 9),
-      knowContent: `<p>${knowTitle}。</p><p>详细情况请关注集团后续报道。</p>`,
+      knowDate: demoTime(60 * 24 * daysBack + minute),
+      knowContent: `<p>${body}</p>`,
       canShare: true,
       canComment: true,
       files: reading
@@ -225,7 +226,7 @@ function listedArticles(): DemoArticle[] {
             { id: 9200 + i, appUrl: '/demo/reading/lean-cover.png', ossUrl: '' },
           ]
         : undefined,
-      readCounts: 10 + i,
+      readCounts: reads,
       typeIds: [1, reading ? 3 : 2],
       isTop: i === 0,
       ...shown,
@@ -249,7 +250,9 @@ function flashNews(): Record<string, unknown>[] {
     '家电出口订单回暖',
     '工业硅期货价格震荡走低',
   ]
-  return items.map((content, i) => ({ newsTime: demoTime(10 + i * 47), content }))
+  // minutes back: the wire sends as the news comes, not on a beat
+  const ages = [10, 38, 71, 95, 142, 168, 215, 233, 290, 331, 372, 418]
+  return items.map((content, i) => ({ newsTime: demoTime(ages[i]), content }))
 }
 
 interface DemoDoc {
@@ -309,7 +312,35 @@ const DOCS: readonly [name: string, purpose: string, scope: string, keeper: stri
   ['车辆使用管理制度', '公务用车的申请、派车与费用登记', '用车人与驾驶员', '综合办公室'],
 ]
 
-/** 25 documents: the rich one first, then one a day back, each with a reading count of its own. */
+/** When each of those was last revised, [days back, minute of office time], and how often it was read. */
+const DOC_REVISIONS: readonly [daysBack: number, minute: number, reads: number][] = [
+  [1, 140, 63],
+  [3, 35, 88],
+  [6, 260, 41],
+  [8, 90, 27],
+  [12, 310, 152],
+  [15, 200, 74],
+  [19, 55, 39],
+  [23, 170, 58],
+  [27, 120, 96],
+  [30, 280, 22],
+  [36, 75, 17],
+  [41, 230, 131],
+  [45, 15, 46],
+  [52, 190, 33],
+  [58, 100, 29],
+  [63, 250, 12],
+  [70, 60, 44],
+  [77, 300, 19],
+  [84, 140, 25],
+  [91, 30, 57],
+  [99, 210, 9],
+  [108, 85, 31],
+  [117, 160, 14],
+  [126, 270, 21],
+]
+
+/** 25 documents: the rich one first, then the others as each was last revised, each with a reading count of its own. */
 function knowledgeDocs(): DemoDoc[] {
   const rich: DemoDoc = {
     docInfoId: 5001,
@@ -326,10 +357,10 @@ function knowledgeDocs(): DemoDoc[] {
       return {
         docInfoId: 5002 + i,
         docName,
-        updateTime: demoTime(60 * 24 * (i * 9 + 1)),
+        updateTime: demoTime(60 * 24 * DOC_REVISIONS[i][0] + DOC_REVISIONS[i][1]),
         docContent: text,
         docContentEscape: text,
-        readCount: (i * 37) % 100,
+        readCount: DOC_REVISIONS[i][2],
       }
     }),
   ]

@@ -7,8 +7,8 @@ import { handOver, handOverToEach } from '../core/handOvers'
 
 /**
  * The suggestion box of the demo gateway. Two boxes: "合理化建议箱" (anonymous suggestions allowed, looked
- * after by 李思) holds 25 suggestions of 张明 (demo) and 周琪 (zhouqi), named and anonymous, answered and
- * not; "后勤服务建议箱" (named only, looked after by 王武) holds none. A saved suggestion waits under
+ * after by 李思) holds 25 suggestions of the group's and the plant's staff (张明, 周琪, 孙琪, 赵六, 郑八), named and
+ * anonymous, answered and not; "后勤服务建议箱" (named only, looked after by 王武) holds none. A saved suggestion waits under
  * "未回复"; its author may save once a day. An administrator's reply answers the suggestion and leaves its
  * author the reminder "060001".
  */
@@ -48,13 +48,45 @@ export interface DemoSuggestionReply {
   createTime: string
 }
 
-const TOPICS = [
-  ['车间照明改造建议', '二号车间部分灯管老化，夜班作业时光线不足，建议更换为LED灯具。'],
-  ['班车线路优化', '建议在城东新区增设一个班车停靠点，方便新入职员工通勤。'],
-  ['食堂用餐高峰分流', '中午十二点食堂排队时间较长，建议各部门错峰十分钟就餐。'],
-  ['废料回收流程', '铜屑回收目前需要人工登记，建议使用扫码称重自动记录。'],
-  ['培训资料共享', '建议把各类操作培训视频统一放到知识库，方便随时复习。'],
-] as const
+/** The box's older suggestions, newest first: [author, title, content, anonymous, a keeper's reply (answered), minutes ago]. */
+const OLDER: [loginName: string, title: string, content: string, anonymous: boolean, reply: string | null, minutesAgo: number][] = [
+  ['zhengba', '退火炉测温点加装报警', '三号退火炉炉温偶尔漂移，建议在测温点加装超温声光报警，夜班能及时发现。', false, null, 5 * 1440 + 70],
+  ['demo', '会议室预定接入日历', '会议室预定后能否自动写入个人日程，开会前十五分钟提醒。', false, '已排入信息中心下季度开发计划。', 5 * 1440 + 260],
+  ['zhouqi', '请假与考勤自动关联', '请假审批通过后，考勤表能自动标记，减少月底人工核对。', true, null, 6 * 1440 + 110],
+  ['zhaoliu', '车间照明改造', '二号车间部分灯管老化，夜班作业时光线不足，建议更换为LED灯具。', false, '已列入明年技改项目，预计三月施工。', 6 * 1440 + 300],
+  ['sunqi', '新员工入职资料线上填写', '入职登记表、体检表等能否在应用里填写上传，免得新人来回跑。', false, null, 7 * 1440 + 45],
+  ['demo', '打印机耗材统一申领', '各部门分散采购硒鼓价格不一，建议由行政部统一采购、按月申领。', true, null, 7 * 1440 + 200],
+  [
+    'zhengba',
+    '备件库扫码出入库',
+    '维修备件领用靠手写登记，建议贴二维码扫码出入库，库存一目了然。',
+    false,
+    '设备部正在选型，先在漆包线车间试点。',
+    8 * 1440 + 150,
+  ],
+  ['zhouqi', '食堂错峰就餐', '中午十二点食堂排队时间较长，建议各部门错峰十分钟就餐。', false, null, 8 * 1440 + 330],
+  ['zhaoliu', '交接班记录电子化', '纸质交接班本字迹难认，建议用平板记录，并附上设备状态照片。', false, null, 9 * 1440 + 90],
+  [
+    'demo',
+    '内网常用系统做一个导航页',
+    '新同事常问各系统地址，建议做一个内网导航页，集中放常用入口。',
+    false,
+    '好建议，已上线试用版，请提意见。',
+    9 * 1440 + 240,
+  ],
+  ['sunqi', '培训视频集中存放', '建议把各类操作培训视频统一放到知识库，方便随时复习。', true, null, 10 * 1440 + 130],
+  ['zhengba', '拉丝机润滑油集中回收', '换下来的润滑油各机台自己存放，建议设集中回收桶并定期交有资质单位处置。', false, null, 11 * 1440 + 60],
+  ['zhouqi', '外勤打卡范围放宽', '外勤人员在客户厂区常因定位偏差打不上卡，建议外勤打卡范围放宽到一公里。', false, null, 11 * 1440 + 280],
+  ['demo', '会议纪要模板统一', '各部门纪要格式五花八门，建议统一模板，决议事项和责任人单列。', false, null, 12 * 1440 + 170],
+  ['zhaoliu', '铜屑称重自动记录', '铜屑回收目前需要人工登记，建议使用扫码称重自动记录。', false, '已与财务部商定，下月起用电子秤直连。', 13 * 1440 + 100],
+  ['sunqi', '工资条增加个税明细', '员工常来问个税怎么算的，建议工资条上列出专项附加扣除。', true, null, 13 * 1440 + 310],
+  ['demo', '机房门禁改刷卡', '机房现在用钥匙，进出没有记录，建议改为刷卡门禁并保留日志。', false, null, 14 * 1440 + 140],
+  ['zhengba', '维修工具定置摆放', '维修间工具找起来费时，建议做形迹板定置摆放。', false, null, 15 * 1440 + 50],
+  ['zhouqi', '节假日排班提前公布', '节前排班公布太晚，大家不好安排行程，建议至少提前两周公布。', false, '已通知各部门，春节排班本周内公布。', 16 * 1440 + 210],
+  ['zhaoliu', '车间休息区增加饮水机', '漆包线车间离食堂远，夏天喝水不便，建议在休息区加一台饮水机。', true, null, 17 * 1440 + 120],
+  ['demo', '共享盘按部门分区', '公共盘文件越堆越乱，建议按部门分区并设管理员定期清理。', false, null, 18 * 1440 + 260],
+  ['sunqi', '班车增设城东停靠点', '建议在城东新区增设一个班车停靠点，方便新入职员工通勤。', false, null, 19 * 1440 + 80],
+]
 
 function seedBoxes(): DemoSuggestionBox[] {
   return [
@@ -62,8 +94,6 @@ function seedBoxes(): DemoSuggestionBox[] {
     { id: 2, name: '后勤服务建议箱', remark: '食堂、宿舍、班车等后勤服务的意见与建议。', canAnonymous: '0', admins: ['wangwu'] },
   ]
 }
-
-const TITLE_TURNS = ['', '再提', '关于', '补充：', '跟进：']
 
 function seedSuggestions(): DemoSuggestion[] {
   const rows: DemoSuggestion[] = [
@@ -102,26 +132,45 @@ function seedSuggestions(): DemoSuggestion[] {
       fileIds: [],
     },
   ]
-  for (let i = 0; rows.length < 25; i += 1) {
-    const [title, content] = TOPICS[i % TOPICS.length]
+  OLDER.forEach(([loginName, suggestionTitle, suggestionContent, anonymous, reply, minutesAgo]) =>
     rows.push({
       id: rows.length + 1,
       boxId: 1,
-      loginName: i % 2 === 0 ? 'zhouqi' : 'demo',
-      // colleagues come back to a topic in their own words
-      suggestionTitle: `${TITLE_TURNS[Math.floor(i / TOPICS.length) % TITLE_TURNS.length]}${title}`,
-      suggestionContent: content,
-      anonymousStatus: i % 3 === 0 ? '1' : '0',
-      replyStatus: i % 4 === 0 ? '1' : '0',
-      createTime: demoTime(60 * 24 * 5 + i * 90),
+      loginName,
+      suggestionTitle,
+      suggestionContent,
+      anonymousStatus: anonymous ? '1' : '0',
+      replyStatus: reply === null ? '0' : '1',
+      createTime: demoTime(minutesAgo),
       fileIds: [],
-    })
-  }
+    }),
+  )
   return rows
+}
+
+/** The keeper's replies to the older answered suggestions, a day after each came in. */
+function olderReplies(): DemoSuggestionReply[] {
+  return OLDER.flatMap(([, , , , reply, minutesAgo], i) =>
+    reply === null
+      ? []
+      : [
+          {
+            id: 201 + i,
+            suggestionId: 4 + i,
+            parentId: '',
+            parentCommentId: '',
+            parentCommentName: '',
+            loginName: 'lisi',
+            comment: reply,
+            createTime: demoTime(minutesAgo - 1440 + 35),
+          },
+        ],
+  )
 }
 
 function seedReplies(): DemoSuggestionReply[] {
   return [
+    ...olderReplies(),
     {
       id: 101,
       suggestionId: 1,

@@ -65,6 +65,9 @@ const PRACTICE_SETS = [
   [107, 101],
 ]
 
+/** When each practice opened, days back: the training office adds one when a course asks for it. */
+const PRACTICE_OPENED = [20, 23, 27, 28, 34, 41, 45, 52, 58, 61, 70]
+
 /** The yearly safety exam of the app clock's year, or of a year before. */
 export function yearlySafetyExamName(yearsBack = 0): string {
   return `${now().getFullYear() - yearsBack}年度安全生产知识考试`
@@ -79,7 +82,7 @@ function exams(): DemoExam[] {
     ...PRACTICE_NAMES.map((name, i) => ({
       id: 31 + i,
       examName: `${name}练习`,
-      beginTime: at(-20 - i),
+      beginTime: at(-PRACTICE_OPENED[i]),
       endTime: at(60),
       targetPoint: 60,
       questionIds: [],

@@ -1,4 +1,5 @@
 import { now as clockNow } from '@/base/clock'
+import { workingDay } from '../core/officeHours'
 import { http } from 'msw'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { localTimeText } from './quiz'
@@ -84,26 +85,53 @@ const BODIES: DemoBody[] = [
   },
 ]
 
-const dayText = (days: number) => {
-  const date = clockNow()
-  date.setDate(date.getDate() - days)
-  date.setHours(10, 15, 0, 0)
-  return localTimeText(date)
-}
+/** The office time of a working day `days` back. */
+const dayText = (days: number, hour = 10, minute = 15) => localTimeText(workingDay(-days, hour, minute))
+
+/**
+ * How each of a user's recommended questions fared, newest first: [working days back, hour, minute,
+ * adopted, times answered, share answered right].
+ */
+const REVIEWS: [days: number, hour: number, minute: number, adopted: boolean, times: number, rate: number][] = [
+  [2, 9, 40, true, 14, 66],
+  [3, 15, 12, true, 31, 74],
+  [5, 10, 25, false, 0, 0],
+  [6, 14, 48, true, 9, 88],
+  [8, 11, 5, true, 22, 59],
+  [10, 16, 30, false, 0, 0],
+  [11, 9, 18, true, 47, 71],
+  [13, 13, 55, true, 18, 93],
+  [15, 10, 42, true, 26, 62],
+  [16, 15, 7, false, 0, 0],
+  [18, 9, 33, true, 12, 80],
+  [20, 14, 20, true, 38, 67],
+  [21, 11, 47, true, 15, 73],
+  [23, 16, 2, false, 0, 0],
+  [25, 10, 9, true, 29, 85],
+  [26, 14, 36, true, 11, 61],
+  [28, 9, 51, true, 24, 77],
+  [30, 15, 44, false, 0, 0],
+  [31, 10, 28, true, 19, 90],
+  [33, 13, 39, true, 33, 64],
+  [35, 11, 16, true, 8, 75],
+  [36, 16, 5, false, 0, 0],
+  [38, 9, 22, true, 21, 82],
+  [40, 14, 58, true, 16, 69],
+  [41, 10, 37, true, 27, 78],
+]
 
 function reviewed(user: string, count: number, firstId: number): DemoRecommendation[] {
-  return Array.from({ length: count }, (_, i) => {
+  return REVIEWS.slice(0, count).map(([days, hour, minute, adopted, times, rate], i) => {
     const body = BODIES[i % BODIES.length]
-    const adopted = i % 3 !== 2
     return {
       id: firstId + i,
       user,
       mode: body.mode,
-      createTime: dayText(i * 3 + 2),
+      createTime: dayText(days, hour, minute),
       status: adopted ? 2 : 3,
       correct: body.mode === '单选题' ? body.correct : '',
-      times: adopted ? 12 + i : 0,
-      correctRate: adopted ? `${60 + ((i * 7) % 40)}%` : '',
+      times,
+      correctRate: adopted ? `${rate}%` : '',
       reason: adopted ? '' : '题目与所选主题关联不大，请调整后再荐',
       body,
     }
@@ -123,7 +151,7 @@ export function seed() {
     learners: [
       { loginName: 'wangwu', userName: '王武', appAvatar: '/api/imageView/people/1003.svg', allPoints: 1500, companyId: '1', deptId: '100' },
       { loginName: 'lisi', userName: '李思', appAvatar: null, allPoints: 960, companyId: '1', deptId: '201' },
-      { loginName: 'ouyang', userName: '欧阳明月', appAvatar: '', allPoints: 1720, companyId: '2', deptId: '211' },
+      { loginName: 'ouyang', userName: '欧阳晓明', appAvatar: '', allPoints: 1720, companyId: '2', deptId: '211' },
       { loginName: 'sunqi', userName: '孙琪', appAvatar: '', allPoints: 1100, companyId: '1', deptId: '203' },
       { loginName: 'zhaoliu', userName: '赵六', appAvatar: '', allPoints: 880, companyId: '2', deptId: '211' },
       { loginName: 'zhouqi', userName: '周琪', appAvatar: '', allPoints: 640, companyId: '1', deptId: '203' },

@@ -1,4 +1,5 @@
 import { workingDay } from '../core/officeHours'
+import { localTimeText } from './quiz'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
@@ -178,31 +179,63 @@ const FILM_QUIZZES: DemoQuizQuestion[][] = [
 /** The video whose film has no quiz yet. */
 export const VIDEO_WITHOUT_QUIZ = 11033
 
-function two(n: number): string {
-  return String(n).padStart(2, '0')
+/** The produce-safely lectures, oldest first, one a week: [title, lecturer, weekday of its week, hour, minute]. */
+const SAFETY_LECTURES: [title: string, author: string, weekday: number, hour: number, minute: number][] = [
+  ['新员工三级安全教育', '黄磊', 1, 9, 0],
+  ['漆包线车间危险源辨识', '司徒欧阳明', 2, 14, 30],
+  ['管理人员专题：安全生产责任制', '黄磊', 3, 10, 0],
+  ['拉丝机安全操作规程', '刘洋', 1, 15, 0],
+  ['退火炉高温作业防护', '司徒欧阳明', 4, 9, 30],
+  ['涂漆烘炉有机废气治理', '黄磊', 2, 10, 30],
+  ['手持电动工具与临时用电', '谢天', 3, 14, 0],
+  ['配电房停送电操作票', '谢天', 1, 9, 30],
+  ['行车与吊具的日常点检', '刘洋', 4, 15, 30],
+  ['叉车驾驶与厂内交通', '高峰', 2, 9, 0],
+  ['危险化学品的储存与领用', '黄磊', 3, 15, 0],
+  ['有限空间作业审批', '司徒欧阳明', 1, 10, 0],
+  ['动火作业许可与监护', '黄磊', 4, 14, 0],
+  ['劳动防护用品的正确佩戴', '马晓燕', 2, 15, 30],
+  ['机械伤害案例警示', '司徒欧阳明', 3, 9, 30],
+  ['触电急救与心肺复苏', '谢天', 1, 14, 30],
+  ['灭火器与消火栓的使用', '黄磊', 4, 10, 30],
+  ['夏季防暑降温', '马晓燕', 2, 14, 0],
+  ['车间粉尘与噪声防护', '司徒欧阳明', 3, 10, 30],
+  ['设备检修挂牌上锁', '刘洋', 1, 15, 30],
+  ['安全生产月：事故应急演练回顾', '黄磊', 4, 9, 0],
+  ['冬季防火防冻', '司徒欧阳明', 2, 10, 0],
+  ['交接班安全确认', '马晓燕', 3, 14, 30],
+  ['仓库堆垛与搬运安全', '罗斌', 1, 9, 0],
+  ['年末安全隐患自查', '黄磊', 4, 15, 0],
+]
+
+/** The working day of the given weekday (1 Monday .. 5 Friday) `weeksBack` weeks before this one. */
+function weekdayBack(weeksBack: number, weekday: number, hour: number, minute: number): Date {
+  const monday = workingDay(0, hour, minute)
+  monday.setDate(monday.getDate() - (monday.getDay() - 1) - weeksBack * 7 + (weekday - 1))
+  return monday
 }
 
-/** The lectures of the safety series. */
-const SAFETY_LECTURES = 25
-
 function seedCourses(): DemoCourse[] {
-  // one lecture a week, on its own weekday and hour, the newest last week
-  const courses: DemoCourse[] = Array.from({ length: SAFETY_LECTURES }, (_, i) => {
-    const n = i + 1
-    const released = workingDay(-(SAFETY_LECTURES - i) * 5 + (i % 3), [9, 10, 14][i % 3], [0, 30][i % 2])
-    return {
-      mediaId: 1000 + n,
-      typeId: 11,
-      title: n === CLOSED_COURSE - 1000 ? '管理人员专题：安全生产责任制' : `安全生产系列课程 第${n}讲`,
-      author: ['王工', '李老师', '安全部'][n % 3],
-      createTime: `${released.getFullYear()}-${two(released.getMonth() + 1)}-${two(released.getDate())} ${two(released.getHours())}:${two(released.getMinutes())}:00`,
-      videos: true,
-    }
-  })
+  // the newest lecture came out last week
+  const courses: DemoCourse[] = SAFETY_LECTURES.map(([title, author, weekday, hour, minute], i) => ({
+    mediaId: 1001 + i,
+    typeId: 11,
+    title,
+    author,
+    createTime: localTimeText(weekdayBack(SAFETY_LECTURES.length - i, weekday, hour, minute)),
+    videos: true,
+  }))
   courses.push(
-    { mediaId: 1101, typeId: 12, title: '漆包线外观缺陷识别', author: '质量部', createTime: '2026-12-20 10:00:00', videos: true },
-    { mediaId: EMPTY_COURSE, typeId: 12, title: '质量月活动回顾（视频整理中）', author: '质量部', createTime: '2026-12-18 10:00:00', videos: false },
-    { mediaId: 1103, typeId: 12, title: '来料检验流程', author: '质检科', createTime: '2026-12-10 10:00:00', videos: true },
+    { mediaId: 1101, typeId: 12, title: '漆包线外观缺陷识别', author: '吴刚', createTime: localTimeText(weekdayBack(2, 3, 10, 0)), videos: true },
+    {
+      mediaId: EMPTY_COURSE,
+      typeId: 12,
+      title: '质量月活动回顾（视频整理中）',
+      author: '欧阳晓明',
+      createTime: localTimeText(weekdayBack(2, 1, 14, 30)),
+      videos: false,
+    },
+    { mediaId: 1103, typeId: 12, title: '来料检验流程', author: '吴刚', createTime: localTimeText(weekdayBack(4, 4, 9, 30)), videos: true },
   )
   return courses
 }

@@ -7,7 +7,8 @@ import { db as uploadsDb } from '../core/uploads'
 import { signedInLoginName } from '../core/session'
 import { handOver } from '../core/handOvers'
 import { registerFileViews } from '../core/files'
-import { workingDay } from '../core/officeHours'
+import { pastWorkingDay, workingDay } from '../core/officeHours'
+import { timeText } from './documents'
 
 /**
  * The work briefings of the demo gateway: 日报, 周报 and 月报 templates with a required and an optional
@@ -115,6 +116,38 @@ function dayText(daysAgo: number): string {
   const d = daysAgo <= 0 ? workingDay(0, 12) : new Date(demoTime(daysAgo * DAY).replace(' ', 'T'))
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
+
+/** When 张明 sent each of those, [hour, minute] of its day. */
+const DAILY_CLOSES: [number, number][] = [
+  [17, 12],
+  [16, 48],
+  [17, 25],
+  [17, 3],
+  [16, 35],
+  [17, 18],
+  [16, 57],
+  [17, 29],
+  [17, 8],
+  [16, 42],
+  [17, 21],
+  [16, 51],
+]
+
+/** What the two inspectors' daily reports waiting for 张明 say, newest first. */
+const CHECKER_LINES = [
+  '完成漆包线批次抽检，两批针孔超标已隔离。',
+  '整理本周来料检验记录，铜杆电阻率全部合格。',
+  '配合车间做耐压试验，记录已上传。',
+  '校准千分尺三把，一把送外检。',
+  '复核客户退货样品，判定为包装压伤。',
+  '漆膜厚度抽检，二号机偏薄已通知调整。',
+  '编写质量周报初稿。',
+  '参加质量异常分析会，跟进三项整改。',
+  '抽检自粘线附着性，结果合格。',
+  '更新检验作业指导书的抽样方案。',
+  '陪同客户验厂，讲解检验流程。',
+  '盘点检验室试剂，申请补充两种。',
+]
 
 /** What 张明's older daily reports say, newest first. */
 const DAILY_LINES = [
@@ -231,6 +264,14 @@ export function seed() {
       },
       DAY * (i + 1),
     )
+    // written at the day's end as a person does, now sooner, now later: the report names its own day
+    const [hour, minute] = DAILY_CLOSES[i]
+    const submitted = pastWorkingDay(i + 1, hour, minute)
+    Object.assign(older, {
+      submitTime: timeText(submitted),
+      createTime: timeText(new Date(submitted.getTime() - 25 * 60_000)),
+      cycleDesc: timeText(submitted).slice(0, 10),
+    })
     read(older, 'lisi', DAY * (i + 1) - 60)
     if (i === 0) older.likes.push({ loginName: 'wangwu', createTime: demoTime(DAY - 30) })
   }
@@ -243,7 +284,7 @@ export function seed() {
         author: i % 2 === 0 ? 'zhaolei' : 'chenjing',
         cycleDesc: dayText(i),
         status: '2',
-        answers: ['完成漆包线批次抽检。', null],
+        answers: [CHECKER_LINES[i], null],
         reviewer: 'demo',
         copies: ['sunli'],
       },

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { toneWav } from '@/platform/recorder'
 import { nextDemoId, signedInLoginName } from '../core/session'
-import { colleague, daysAgo as documentDaysAgo, replyDeadline, timeText } from './documents'
+import { colleague, dayOfYear, daysAgo as documentDaysAgo, replyDeadline, timeText } from './documents'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { registerFileViews } from '../core/files'
 
@@ -86,15 +86,15 @@ function instructionDoc(n: number, fields: Partial<InstructionDoc>): Instruction
   return {
     id: String(9500 + n),
     typeName: '请示',
-    title: `关于第${n}项工作安排的请示`,
+    title: '',
     deptName: '综合办公室',
-    documentNum: `澄枫办请〔${daysAgo(n).slice(0, 4)}〕${n}号`,
+    documentNum: '',
     needReply: false,
     limitTime: '',
     leaderInstruction: null,
     secretLevelType: '0',
     urgencyType: '0',
-    content: `<p>第${n}项工作的安排已拟定，请领导批示。</p>`,
+    content: '',
     releaseTime: daysAgo(n),
     signers: [{ loginName: 'demo', status: '6' }],
     items: [],
@@ -103,6 +103,11 @@ function instructionDoc(n: number, fields: Partial<InstructionDoc>): Instruction
     copies: [],
     ...fields,
   }
+}
+
+/** The number a request gets when it is registered: it runs with the day of the year. */
+function withNumber(doc: InstructionDoc, n: number): InstructionDoc {
+  return { ...doc, documentNum: `澄枫办请〔${doc.releaseTime.slice(0, 4)}〕${Math.ceil(dayOfYear(doc.releaseTime) / 4) + (n % 2)}号` }
 }
 
 function seedInstructionDocs(): InstructionDoc[] {
@@ -147,9 +152,21 @@ function seedInstructionDocs(): InstructionDoc[] {
     ['关于报废两台旧拉丝机的请示', '设备部', '<p>两台拉丝机已使用十八年，维修费用高，拟报废处置。</p>'],
     ['关于申请安全生产专项资金的请示', '安环部', '<p>为完成车间通风改造，拟申请安全生产专项资金十五万元。</p>'],
   ]
-  requests.forEach(([title, deptName, content], i) =>
-    docs.push(instructionDoc(i + 2, { title, deptName, content, releaseTime: daysAgo(i + 2, [9, 10, 14, 15, 16][i % 5]) })),
-  )
+  // asked for on their own days and hours
+  const asked: [days: number, hour: number, minute: number][] = [
+    [1, 10, 35],
+    [2, 14, 50],
+    [3, 9, 5],
+    [3, 15, 40],
+    [5, 11, 20],
+    [6, 16, 10],
+    [8, 9, 45],
+    [9, 14, 15],
+    [11, 10, 55],
+    [12, 15, 25],
+    [14, 9, 50],
+  ]
+  requests.forEach(([title, deptName, content], i) => docs.push(instructionDoc(i + 2, { title, deptName, content, releaseTime: documentDaysAgo(...asked[i]) })))
   // instructed by the user: a text and a voice with its transcript
   docs.push(
     instructionDoc(20, {
@@ -161,7 +178,7 @@ function seedInstructionDocs(): InstructionDoc[] {
       releaseTime: daysAgo(20),
     }),
   )
-  return docs
+  return docs.map((doc, i) => withNumber(doc, i))
 }
 
 export function seed() {

@@ -177,6 +177,35 @@ const PLAIN_NOTICES: Record<number, [title: string, content: string]> = {
   18: ['关于财务部年终结账安排的通知', '<p>财务部各岗位按结账日程完成凭证、对账及报表工作。</p>'],
 }
 
+/** When the plain notices went out, by their number: [working days back, hour, minute]. */
+const RELEASED: Record<number, [days: number, hour: number, minute: number]> = {
+  4: [3, 10, 40],
+  5: [4, 15, 5],
+  6: [4, 9, 20],
+  7: [6, 14, 35],
+  8: [7, 11, 10],
+  9: [9, 9, 45],
+  10: [10, 16, 15],
+  11: [12, 10, 5],
+  12: [13, 14, 50],
+  13: [15, 9, 30],
+  14: [17, 15, 40],
+}
+
+/**
+ * The office's number of a document released at a time: the office sends out a document every few days,
+ * so the count runs with the day of the year and a later document has the larger number.
+ */
+function documentNumber(releaseTime: string, n: number): string {
+  return `澄枫办〔${releaseTime.slice(0, 4)}〕${Math.ceil(dayOfYear(releaseTime) / 3) + (n % 3)}号`
+}
+
+/** The day of its year a gateway time falls on, 1 for the first of January: an office's registers count by it. */
+export function dayOfYear(time: string): number {
+  const [year, month, day] = time.slice(0, 10).split('-').map(Number)
+  return Math.round((Date.UTC(year, month - 1, day) - Date.UTC(year, 0, 1)) / 86_400_000) + 1
+}
+
 /** A reply deadline: five working days after the document went out, at the end of the office day. */
 export function replyDeadline(releaseTime: string): string {
   const released = new Date(releaseTime.replace(' ', 'T')).getTime()
@@ -190,7 +219,7 @@ export function baseDoc(n: number, fields: Partial<Doc>): Doc {
     typeId: '1',
     title: PLAIN_NOTICES[n]?.[0] ?? '',
     deptName: '综合办公室',
-    documentNum: `澄枫办〔${daysAgo(n).slice(0, 4)}〕${n}号`,
+    documentNum: '',
     needReply: false,
     limitTime: '',
     leaderInstruction: null,
@@ -209,6 +238,8 @@ export function baseDoc(n: number, fields: Partial<Doc>): Doc {
     files: [],
     ...fields,
   }
+  if (fields.documentNum === undefined) doc.documentNum = documentNumber(doc.releaseTime, n)
+  if (fields.documentDate === undefined) doc.documentDate = doc.releaseTime.slice(0, 10)
   return fields.limitTime === undefined ? { ...doc, limitTime: replyDeadline(doc.releaseTime) } : doc
 }
 
@@ -258,8 +289,11 @@ function seedDocuments(): Doc[] {
     // completed for the user: signed, no reply asked
     baseDoc(3, { status: '3', addressees: [addressee('demo', '接收人', true), addressee('lisi', '接收人', true)], urgencyType: '0', secretLevelType: '0' }),
   ]
-  // more unsigned notices, so the first tab pages past ten
-  for (let n = 4; n <= 14; n += 1) docs.push(baseDoc(n, { releaseTime: daysAgo(n, 9) }))
+  // more unsigned notices, so the first tab pages past ten, each sent out on its own day and hour
+  for (let n = 4; n <= 14; n += 1) {
+    const [days, hour, minute] = RELEASED[n]
+    docs.push(baseDoc(n, { releaseTime: daysAgo(days, hour, minute) }))
+  }
   // a decision sent to the user as a copy, unsigned
   docs.push(
     baseDoc(15, {

@@ -191,6 +191,9 @@ const RUNNING_TITLES = [
   '新客户试样订单安排',
 ]
 
+/** The running letters that ask for a reply, and in how many days: each as its matter needs. */
+const REPLY_BY: Record<number, number> = { 1: 2, 3: 3, 5: 5, 7: 4, 9: 8, 11: 6 }
+
 function seedLetters(): Letter[] {
   const letters: Letter[] = []
   // eleven running letters of 王武 to 张明 and 赵六
@@ -201,9 +204,9 @@ function seedLetters(): Letter[] {
         createBy: 'wangwu',
         status: '2',
         receivers: ['demo', 'zhaoliu'],
-        needReply: n % 2 === 1,
+        needReply: REPLY_BY[n] !== undefined,
         replyType: 'TEXT',
-        limitTime: n % 2 === 1 ? daysAhead(n) : '',
+        limitTime: REPLY_BY[n] === undefined ? '' : daysAhead(REPLY_BY[n]),
         readers: n % 3 === 0 ? ['demo', 'zhaoliu'] : ['zhaoliu'],
         commentCount: n % 4,
       }),

@@ -73,7 +73,8 @@ function dayText(daysAgo: number): string {
 }
 
 function plainNotice(noticeId: number, title: string, daysAgo: number, receivers: string[], more: Partial<DemoNotice> = {}): DemoNotice {
-  const kind = PLAIN_TYPES[noticeId % PLAIN_TYPES.length]
+  // a notice is of the kind its title ends with
+  const kind = PLAIN_TYPES.find((type) => title.endsWith(type.noticeType)) ?? PLAIN_TYPES[0]
   return {
     noticeId,
     noticeTitle: title,
@@ -90,6 +91,31 @@ function plainNotice(noticeId: number, title: string, daysAgo: number, receivers
     ...more,
   }
 }
+
+/** [title, body, minutes ago, read by 张明] of the older published notices. */
+const OLDER_NOTICES: [title: string, body: string, minutesAgo: number, read: boolean][] = [
+  ['关于元旦假期值班安排的通知', '元旦假期各部门安排一名值班人员，值班表于节前报行政部，值班期间保持电话畅通。', 4 * 1440 + 95, true],
+  ['关于做好年终财务结账工作的通知', '各部门于本月28日前报销完本年度发生的费用，逾期单据计入下一年度。', 5 * 1440 + 210, false],
+  ['关于漆包线车间夜班用电检查的公告', '安环部将于本周对漆包线车间夜班用电进行抽查，重点检查临时线路与配电柜上锁情况。', 6 * 1440 + 40, false],
+  ['关于启用新版差旅费报销标准的通知', '自下月起执行新版差旅费标准，住宿限额按城市分档，详见财务部发布的标准表。', 7 * 1440 + 330, true],
+  ['关于冬季员工班车调整的通知', '冬季早班班车发车时间调整为6:50，晚班班车顺延二十分钟。', 8 * 1440 + 150, false],
+  ['关于开展年度消防器材检查的公告', '安环部将逐层检查灭火器压力与消火栓水带，请各部门配合开放库房与机房。', 9 * 1440 + 265, false],
+  ['关于规范办公区用电的制度', '下班前关闭电脑、空调与饮水机电源，禁止在办公区使用电暖器等大功率电器。', 10 * 1440 + 70, true],
+  ['关于组织职工年度体检的通知', '体检安排在下旬三个工作日，各部门按人力资源部排定的日期分批前往。', 11 * 1440 + 185, false],
+  ['关于信息中心周末网络割接的公告', '本周六上午信息中心进行核心交换机割接，期间OA与邮件暂停约两小时。', 12 * 1440 + 300, false],
+  ['关于铜杆原料进厂检验的制度', '每批铜杆进厂须附质保书，质量部抽检合格后方可入库，不合格批次一律退货。', 13 * 1440 + 120, true],
+  ['关于评选年度优秀员工的通知', '各部门于月底前推荐年度优秀员工一至两名，推荐表报人力资源部。', 14 * 1440 + 230, false],
+  ['关于食堂窗口调整的公告', '食堂二楼新增面食窗口，一楼自选窗口午餐时段延长至13:00。', 15 * 1440 + 55, false],
+  ['关于加强外来人员入厂管理的制度', '外来人员入厂须在门卫登记并由接待人陪同，禁止进入生产区域拍照。', 16 * 1440 + 280, true],
+  ['关于报送明年培训需求的通知', '各部门于本月20日前报送明年培训需求，人力资源部据此编制年度培训计划。', 17 * 1440 + 165, false],
+  ['关于厂区东门临时封闭的公告', '东门道路施工期间车辆改由北门出入，预计封闭十天。', 18 * 1440 + 20, false],
+  ['关于印章使用管理的制度', '合同及对外函件用印一律经线上审批，用印登记簿由综合办公室保管。', 19 * 1440 + 245, true],
+  ['关于开展安全生产月隐患排查的通知', '各车间对照隐患清单开展自查，发现的问题录入系统并限期整改。', 20 * 1440 + 135, false],
+  ['关于停车场划线施工的公告', '本周四下班后停车场重新划线，请当晚将车辆移至北侧临时停车区。', 21 * 1440 + 310, false],
+  ['关于员工通讯录核对的通知', '请各部门核对本部门人员的岗位与电话，有变动的于周五前报人力资源部。', 22 * 1440 + 85, true],
+  ['关于设备点检记录填写的制度', '设备点检表每班填写，车间主任每周抽查，记录保存一年。', 23 * 1440 + 200, false],
+  ['关于十二月份安全例会的通知', '安全例会改在周三下午两点召开，各车间安全员汇报本月隐患整改情况。', 24 * 1440 + 260, false],
+]
 
 export function seed() {
   const toDemo = ['demo']
@@ -111,9 +137,13 @@ export function seed() {
     plainNotice(202, '关于厂区道路施工的公告', 2, toDemo, { canComment: false, reads: { demo: 1 } }),
     plainNotice(203, '关于更新考勤制度的通知', 3, toDemo, { canComment: 'true' }),
   ]
-  for (let i = 0; i < 21; i += 1) {
-    notices.push(plainNotice(204 + i, `第${21 - i}期安全生产简讯`, 4 + i, toDemo, { reads: i % 3 === 0 ? { demo: 1 } : {} }))
-  }
+  // the month's notices before those, newest first, each with its own hour; the ones 张明 has opened carry a read
+  OLDER_NOTICES.forEach(([title, body, minutesAgo, read], i) => {
+    const time = demoTime(minutesAgo)
+    notices.push(
+      plainNotice(204 + i, title, 0, toDemo, { noticeContent: `<p>${body}</p>`, createTime: time, noticeTime: time, reads: read ? { demo: 1 } : {} }),
+    )
+  })
   notices.push(plainNotice(225, '关于信息中心机房巡检的通知', 5, ['lisi']))
   const waiting = (noticeId: number, title: string, minutesAgo: number) =>
     plainNotice(noticeId, title, 0, ['demo', 'lisi'], { status: 4, createTime: demoTime(minutesAgo), noticeTime: demoTime(minutesAgo) })

@@ -170,6 +170,40 @@ export function seed() {
   }
 }
 
+/** How long ago each article came in, in minutes, newest first. */
+const ARTICLE_AGES = [
+  7, 26, 48, 83, 131, 1500, 2950, 3020, 4410, 5890, 7300, 8660, 10150, 11540, 13090, 14380, 15860, 17220, 18770, 20100, 21650, 23010, 24480, 25940, 27330,
+]
+
+/** What the colleague who shared each article noted with it. */
+const ARTICLE_NOTES = [
+  '两家车企的扩产都在华东，扁线年需求预计翻番，建议尽快送样。',
+  '铜价回落，月底前的铜杆可以适当多备。',
+  '招标文件下周发出，资质文件请提前准备。',
+  '越南和泰国的电机厂增长最快，可作为明年的重点。',
+  '新标准对耐热等级和针孔数有新要求，质量部需评估。',
+  '二期项目投产后变压器用线量可观，销售部可提前对接。',
+  '压缩机厂的订单排到三月，用线量随之增加。',
+  '逆变器厂商开始采购自粘线，可以推我们的新品。',
+  '铝线成本优势明显，但焊接工艺仍是难点。',
+  '审核重点在来料检验和追溯，建议对照自查。',
+  '发电机用线对耐电晕要求高，正好对口我们的新线。',
+  '出口订单回暖，关注汇率对报价的影响。',
+  '加工费上调八十元每吨，采购部已在谈。',
+  '电源模块用线量不大但单价高，值得跟进。',
+  '牵引电机招标集中在二季度，可以提前拜访。',
+  '验厂常问的是安全和环保记录，行政部可以准备一份清单。',
+  '对照表可以发给销售同事，报价时用得上。',
+  '汽车电子客户看重PPAP文件，需提前准备。',
+  '新能效标准会拉动高效电机的用线。',
+  '竞品的超薄绝缘线已送样两家客户，需关注。',
+  '曳引机市场平稳，维持现有客户即可。',
+  '空调排产同比增长，压缩机客户可以加单。',
+  '华东产能占全国六成，竞争最激烈。',
+  '两轮车电机向扁线转型，是新的增长点。',
+  '展会上客户最关心交期和价格，纪要已整理。',
+]
+
 function seedArticles(): DemoArticle[] {
   const titles = [
     '新能源车企扩建电机产线，扁线需求大增',
@@ -207,8 +241,8 @@ function seedArticles(): DemoArticle[] {
   }
   const articles: DemoArticle[] = titles.map((title, i) => {
     const workInfoId = 701 + i
-    // the first five came in today, the rest a day or more apart
-    const minutesAgo = i < 5 ? 5 + i * 10 : (i - 3) * 60 * 24
+    // the first five came in today, the rest over the weeks before
+    const minutesAgo = ARTICLE_AGES[i]
     return {
       workInfoId,
       title,
@@ -221,7 +255,7 @@ function seedArticles(): DemoArticle[] {
       audience: ['demo'],
       trackedBy: [701, 703, 708].includes(workInfoId) ? ['demo', 'lisi'] : i % 4 === 0 ? ['wangwu'] : [],
       followedBy: [702, 703, 705, 710].includes(workInfoId) ? ['demo', 'wangwu'] : i % 3 === 0 ? ['lisi'] : [],
-      content: workInfoId === 704 ? '' : `这篇文章讲的是“${title}”，与线缆和电磁线业务相关，建议关注相关客户的采购动向。`,
+      content: workInfoId === 704 ? '' : ARTICLE_NOTES[i],
     }
   })
   articles.push({

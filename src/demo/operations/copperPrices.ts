@@ -1,3 +1,4 @@
+import { workingDay } from '../core/officeHours'
 import { http, HttpResponse } from 'msw'
 import dayjs from 'dayjs'
 import { config } from '@/config'
@@ -25,6 +26,24 @@ const ORDER_A_FILES = [
 ]
 
 const CUSTOMERS = ['江南线缆有限公司', '华东电工材料厂', '明远电气股份有限公司']
+
+/** Each order's pricing: [customer, the price, its working days back, tons]. Copper moved as the market did. */
+const PRICINGS: [customer: number, price: number, daysBack: number, tons: number][] = [
+  [0, 68720, 1, 24],
+  [1, 68540, 2, 12],
+  [2, 69150, 3, 36],
+  [0, 68980, 4, 18],
+  [1, 68310, 6, 30],
+  [2, 67890, 7, 8],
+  [0, 68060, 8, 45],
+  [1, 68430, 10, 15],
+  [0, 67720, 11, 27],
+  [2, 67560, 13, 20],
+  [1, 67940, 14, 33],
+  [0, 68210, 16, 10],
+  [2, 67680, 18, 22],
+]
+const dateOf = (daysBack: number) => workingDay(-daysBack, 10).toISOString().slice(0, 10)
 // the orders' statuses: five waiting ones (the first two with attachments or not), then the others
 const STATUSES = ['0', '0', '0', '0', '0', '1', '1', '2', '2', '3', '3', '9', '9']
 
@@ -32,17 +51,18 @@ function order(index: number) {
   const status = STATUSES[index]
   const id = 1001 + index
   const answered = status !== '0'
+  const [customer, price, daysBack, tons] = PRICINGS[index]
   return {
     id,
     srmContractCode: `SRM2026${String(index + 1).padStart(4, '0')}`,
     dianContractCode: `DT-CRM-${String(820 + index)}`,
-    customerName: CUSTOMERS[index % CUSTOMERS.length],
+    customerName: CUSTOMERS[customer],
     copperPriceName: index % 2 === 0 ? '长江现货均价' : '上海期货结算价',
-    copperPrice: 68500 + index * 120,
-    copperPriceDate: `2026-12-${String(10 + index).padStart(2, '0')}`,
+    copperPrice: price,
+    copperPriceDate: dateOf(daysBack),
     isProvisionalPrice: index % 3 === 0 ? '0' : '1',
     isProvisionalPriceName: index % 3 === 0 ? '否' : '是',
-    totalQty: 20 + index,
+    totalQty: tons,
     createUserName: '王武',
     confirmStatus: status,
     oaResult: answered ? '1' : '0',
@@ -57,7 +77,7 @@ function order(index: number) {
     currencyName: '人民币',
     exchangeRate: 1,
     ntaxrate: 13,
-    ntaxCopperPrice: Math.round((68500 + index * 120) / 1.13),
+    ntaxCopperPrice: Math.round(price / 1.13),
     productType: '漆包线',
     texture: 'T2紫铜',
     validityDate: '2027-06-30',

@@ -1,4 +1,3 @@
-import { nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { addDemoComment, demoThread, demoTime } from '../core/comments'
@@ -9,9 +8,10 @@ import { demoPort } from '../core/ports'
 
 /**
  * The decision reports of the demo gateway, for the caller of the session token. 张明 (demo) receives 36:
- * eleven report-server pages, eleven of pictures and eleven office files, the daily, monthly and yearly
- * kinds in turn, two picture reports without files (none and an empty list) and one of a kind the app does
- * not know; the newest four are unread. Reading a report reads the user's "决策报告" reminders that name
+ * eleven report-server pages (the daily copper-rod sales, two monthly analyses and last year's report), the
+ * plant's eleven daily flash reports in pictures and eleven office files of the month's analyses, each about
+ * the period before it went out, two picture reports without files (none and an empty list) and one of a
+ * kind the app does not know; the newest four are unread. Reading a report reads the user's "决策报告" reminders that name
  * it, which "/jwt/user/tipMenus" counts. 李思 receives a few, 孙琪 none. Also the regions' live weather: four regions for most, an empty list for 孙琪.
  */
 
@@ -39,17 +39,97 @@ interface DemoReport {
   receivers: DemoReceiver[]
 }
 
-const REPORT_TYPES = ['日报', '月报', '年报'] as const
-const NAMES: Record<(typeof REPORT_TYPES)[number], string> = { 日报: '铜杆产销日报', 月报: '经营分析月报', 年报: '年度经营报告' }
-const REMARKS: (string | null)[] = [null, ' ', '  ', '', '本期铜价波动较大，请各事业部关注库存与回款。\n下周一前反馈调整意见。']
+const REMARKS: (string | null)[] = [null, ' ', '  ', '']
+const NOTE = '本期铜价波动较大，请各事业部关注库存与回款。\n下周一前反馈调整意见。'
 const FILE_PATH = '/demo-report'
+
+/** The report server's pages, newest first: the copper rod's daily sales, two months' analyses and last year's report. */
+const BI_KINDS: [name: string, reportType: string][] = [
+  ['铜杆产销日报', '日报'],
+  ['铜杆产销日报', '日报'],
+  ['经营分析月报', '月报'],
+  ['铜杆产销日报', '日报'],
+  ['铜杆产销日报', '日报'],
+  ['铜杆产销日报', '日报'],
+  ['年度经营报告', '年报'],
+  ['铜杆产销日报', '日报'],
+  ['铜杆产销日报', '日报'],
+  ['铜杆产销日报', '日报'],
+  ['经营分析月报', '月报'],
+]
+/** The office files of the month's analyses, newest first. */
+const ANALYSES = [
+  '月度经营分析',
+  '铜杆库存周转分析',
+  '应收账款回款分析',
+  '能耗对标分析',
+  '客户订单结构分析',
+  '费用预算执行分析',
+  '新产品毛利分析',
+  '产能利用率分析',
+  '采购价格对比分析',
+  '质量成本分析',
+  '出口业务分析',
+]
+/** When each report went out, in the order they are added: [days back, minutes into that day's office time]. */
+const RELEASES: [days: number, minute: number][] = [
+  [0, 40],
+  [0, 95],
+  [1, 20],
+  [1, 130],
+  [1, 300],
+  [2, 60],
+  [2, 210],
+  [3, 35],
+  [3, 170],
+  [4, 90],
+  [4, 250],
+  [5, 15],
+  [6, 140],
+  [6, 280],
+  [7, 70],
+  [8, 45],
+  [8, 190],
+  [9, 120],
+  [10, 30],
+  [10, 260],
+  [11, 100],
+  [12, 55],
+  [13, 160],
+  [13, 310],
+  [14, 80],
+  [15, 25],
+  [15, 230],
+  [16, 110],
+  [17, 65],
+  [17, 200],
+  [18, 150],
+  [19, 40],
+  [20, 270],
+  [21, 85],
+  [22, 175],
+  [23, 50],
+]
+
+const two = (n: number) => String(n).padStart(2, '0')
+const dateText = (day: Date) => `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`
+
+/** The first day of the period a report released at `released` is about: the day, month, quarter or year before. */
+function periodOf(reportType: string, released: Date): string {
+  const [year, month] = [released.getFullYear(), released.getMonth()]
+  if (reportType === '日报') {
+    const day = new Date(released)
+    do day.setDate(day.getDate() - 1)
+    while (day.getDay() === 0 || day.getDay() === 6)
+    return dateText(day)
+  }
+  if (reportType === '月报') return dateText(new Date(year, month - 1, 1))
+  if (reportType === '季报') return dateText(new Date(year, Math.floor(month / 3) * 3 - 3, 1))
+  return dateText(new Date(year - 1, 0, 1))
+}
 
 /** The reports new to 张明: the newest four. */
 const UNREAD_REPORT_IDS: readonly string[] = ['401', '402', '403', '404']
-
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
 
 function pictureFiles(knowId: string, count: number): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -63,8 +143,9 @@ function originalFile(knowId: string, name: string): Record<string, unknown> {
   return { id: `report-file-${knowId}`, appUrl: `${FILE_PATH}/file/${knowId}.pdf`, originalName: name }
 }
 
-function receiversOf(index: number, demoRead: boolean): DemoReceiver[] {
-  const read = demoTime(60 * 24 * (index + 1) - 90)
+function receiversOf(index: number, demoRead: boolean, releasedAgo: number): DemoReceiver[] {
+  // read a while after it came
+  const read = demoTime(Math.max(1, releasedAgo - 90))
   const list: DemoReceiver[] = [
     { loginName: 'demo', userName: '张明', avatar: '', ifRead: demoRead ? '1' : '0', readTime: demoRead ? read : '' },
     { loginName: 'lisi', userName: '李思', avatar: '/api/imageView', ifRead: '1', readTime: read },
@@ -78,40 +159,60 @@ function receiversOf(index: number, demoRead: boolean): DemoReceiver[] {
 
 export function seed() {
   const reports: DemoReport[] = []
-  const add = (fields: Pick<DemoReport, 'showType' | 'knowTypeKeyB' | 'webUrl' | 'files'> & { name?: string }) => {
+  const add = (fields: Pick<DemoReport, 'showType' | 'knowTypeKeyB' | 'webUrl' | 'files'> & { name: string; reportType: string; by: string }) => {
     const index = reports.length
     const knowId = String(401 + index)
-    const reportType = index === 35 ? '季报' : REPORT_TYPES[index % 3]
-    const day = new Date(nowMs() - (index + 1) * 24 * 3_600_000)
+    const [days, minute] = RELEASES[index]
+    const releasedAgo = 60 * 24 * days + minute
+    const releaseTime = demoTime(releasedAgo)
     reports.push({
       knowId,
-      knowTypeName: fields.name ?? NAMES[reportType as (typeof REPORT_TYPES)[number]] ?? '季度经营报告',
-      reportType,
-      knowDate: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
-      releaseTime: demoTime(60 * 24 * (index + 1) - 60 * 9),
-      remark: REMARKS[index % REMARKS.length],
+      knowTypeName: fields.name,
+      reportType: fields.reportType,
+      knowDate: periodOf(fields.reportType, new Date(releaseTime.replace(' ', 'T'))),
+      releaseTime,
+      remark: index === 4 ? NOTE : REMARKS[index % REMARKS.length],
       showType: fields.showType,
       knowTypeKeyB: fields.knowTypeKeyB,
       webUrl: fields.webUrl,
       files: fields.files,
-      createByName: index % 2 === 0 ? '王武' : '集团经营管理部',
-      receivers: receiversOf(index, !UNREAD_REPORT_IDS.includes(knowId)),
+      createByName: fields.by,
+      receivers: receiversOf(index, !UNREAD_REPORT_IDS.includes(knowId), releasedAgo),
     })
   }
   const nextId = () => String(401 + reports.length)
-  for (let i = 0; i < 11; i += 1) {
+  BI_KINDS.forEach(([name, reportType], i) => {
     add({
+      name,
+      reportType,
+      by: '集团经营管理部',
       showType: '',
       knowTypeKeyB: 'report_bi',
       webUrl: `${config.reportUrl}/decision/view/report?viewlet=jyfx/report_${i + 1}.cpt`,
       files: i % 2 === 0 ? [originalFile(nextId(), '经营分析报告')] : null,
     })
-    add({ showType: '', knowTypeKeyB: 'report_operation', webUrl: '', files: pictureFiles(nextId(), 2 + (i % 2)), name: '生产经营快报' })
-    add({ showType: 'office', knowTypeKeyB: 'report_office', webUrl: '', files: [originalFile(nextId(), '月度经营分析.docx')], name: '经营分析材料' })
-  }
-  add({ showType: '', knowTypeKeyB: 'report_operation', webUrl: '', files: null, name: '安全生产快报' })
-  add({ showType: '', knowTypeKeyB: 'report_operation', webUrl: '', files: [], name: '质量月报' })
-  add({ showType: '', knowTypeKeyB: 'report_survey', webUrl: '', files: null, name: '客户满意度调查' })
+    add({
+      name: '生产经营快报',
+      reportType: '日报',
+      by: '澄枫电工生产部',
+      showType: '',
+      knowTypeKeyB: 'report_operation',
+      webUrl: '',
+      files: pictureFiles(nextId(), 2 + (i % 2)),
+    })
+    add({
+      name: ANALYSES[i],
+      reportType: '月报',
+      by: '王武',
+      showType: 'office',
+      knowTypeKeyB: 'report_office',
+      webUrl: '',
+      files: [originalFile(nextId(), i === 0 ? '月度经营分析.docx' : `${ANALYSES[i]}.docx`)],
+    })
+  })
+  add({ name: '安全生产快报', reportType: '日报', by: '安环部', showType: '', knowTypeKeyB: 'report_operation', webUrl: '', files: null })
+  add({ name: '质量月报', reportType: '月报', by: '质量部', showType: '', knowTypeKeyB: 'report_operation', webUrl: '', files: [] })
+  add({ name: '客户满意度调查', reportType: '季报', by: '市场部', showType: '', knowTypeKeyB: 'report_survey', webUrl: '', files: null })
   return { reports }
 }
 

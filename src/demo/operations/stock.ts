@@ -26,6 +26,33 @@ const STANDARDS = ['GB/T 6109.20-2008', 'GB/T 23312.7-2009', 'JB/T 6758.1-2007']
 const MODELS = ['QZY-2/180', 'QZYB/180', 'UEW/155', 'EIW/180']
 const TYPES: (number | string | undefined)[] = [0, '0', '1', undefined]
 
+// the wire's nominal diameters in millimetres, the R20 series the standards list
+const DIAMETERS = [
+  '0.200',
+  '0.224',
+  '0.250',
+  '0.280',
+  '0.315',
+  '0.355',
+  '0.400',
+  '0.450',
+  '0.500',
+  '0.560',
+  '0.630',
+  '0.710',
+  '0.800',
+  '0.900',
+  '1.000',
+  '1.120',
+  '1.250',
+  '1.400',
+  '1.600',
+  '1.800',
+  '2.000',
+  '2.240',
+  '2.500',
+]
+
 function products(): DemoProduct[] {
   return Array.from({ length: 23 }, (_, i) => ({
     id: 5001 + i,
@@ -33,7 +60,7 @@ function products(): DemoProduct[] {
     ...(TYPES[i % 4] === undefined ? {} : { goodsType: TYPES[i % 4] }),
     goodsStandardName: STANDARDS[i % STANDARDS.length],
     modelName: MODELS[i % MODELS.length],
-    goodsSpec: (0.2 + i * 0.05).toFixed(2),
+    goodsSpec: DIAMETERS[i],
     // the last three belong to company "201" only
     companies: i < 20 ? ['101', 'CF01'] : ['201'],
   }))

@@ -37,8 +37,16 @@ const INDICATORS = [
       { columnName: 'flow', columnComment: '流量(m³/h)' },
     ],
     // in another order than the columns, with a member that no column names
-    ruleData: (i: number) => JSON.stringify({ flow: 12 + i / 2, extra: 'x', ph: 7.2, cod: 80 + i }),
+    ruleData: (i: number) =>
+      JSON.stringify({ flow: [12.5, 18.2, 14.8, 21.6, 13.1][i % 5], extra: 'x', ph: [7.2, 5.8, 6.9, 7.4, 6.1][i % 5], cod: [86, 73, 112, 95, 128][i % 5] }),
     remarks: ['一号排放口化学需氧量超出限值', '漆包车间废水pH值偏低', '清洗线排水流量突增', '二号排放口在线监测数值超出限值'],
+    found: '已到排放口取样复测，数值属实',
+    plans: [
+      '检修预处理池加药泵，复测合格前暂停清洗线排水',
+      '调整中和剂投加量，每两小时测一次pH',
+      '排查清洗线阀门，关闭泄漏点',
+      '校准在线监测仪并送样第三方复核',
+    ],
   },
   {
     name: '设备温度异常',
@@ -47,8 +55,10 @@ const INDICATORS = [
       { columnName: 'temp', columnComment: '温度(℃)' },
       { columnName: 'limit', columnComment: '限值(℃)' },
     ],
-    ruleData: (i: number) => JSON.stringify({ temp: 90 + i, limit: 85 }),
+    ruleData: (i: number) => JSON.stringify({ temp: [92, 88, 97, 90, 103, 95][i % 6], limit: 85 }),
     remarks: ['拉丝机主轴轴承温度持续偏高', '退火炉炉温超出工艺上限', '漆包机烘炉温度波动过大', '收线机电机温升异常'],
+    found: '已到机台测温，温度偏高属实',
+    plans: ['更换主轴轴承并补加润滑脂', '校准炉温热电偶，调整温控参数', '清理烘炉风道，更换循环风机皮带', '检查电机绕组绝缘，降低收线速度运行'],
   },
   {
     name: '信息系统异常',
@@ -57,8 +67,17 @@ const INDICATORS = [
       { columnName: 'service', columnComment: '服务' },
       { columnName: 'responseMs', columnComment: '响应时间(ms)' },
     ],
-    ruleData: (i: number) => JSON.stringify({ service: ['ERP接口', '考勤同步', '文件服务'][i % 3], responseMs: 3000 + i * 120 }),
+    ruleData: (i: number) =>
+      JSON.stringify({ service: ['ERP接口', '考勤同步', '文件服务'][i % 3], responseMs: [3420, 5180, 3960, 7250, 4310, 6040, 3590][i % 7] }),
     remarks: ['ERP接口响应超时', '考勤数据同步失败', '文件服务存储空间不足', '邮件网关连接中断', '生产报表数据延迟'],
+    found: '已查看监控与日志，故障属实',
+    plans: [
+      '调大接口连接池并增加超时重试',
+      '修复同步任务的断点续传并补传数据',
+      '清理历史备份并扩容存储',
+      '更新网关证书并重启服务',
+      '优化报表查询索引，改为夜间预计算',
+    ],
   },
 ]
 
@@ -109,8 +128,8 @@ function riskEvents(): DemoRiskEvent[] {
       createTime: created.format('YYYY-MM-DD HH:mm:ss'),
       eventDate: alarmed.format('YYYY-MM-DD HH:mm:ss'),
       riskRemark: `${remarks[i % remarks.length]}，${alarmed.format('M月D日H:mm')}报警`,
-      eventDes: status === '0' ? null : '已到现场核实，情况属实',
-      handlerPlan: status === '0' ? null : '更换密封件并加强巡检',
+      eventDes: status === '0' ? null : INDICATORS[indicator].found,
+      handlerPlan: status === '0' ? null : INDICATORS[indicator].plans[i % remarks.length],
       planFinishDate: status === '0' ? null : created.add(7, 'day').format('YYYY-MM-DD HH:mm:ss'),
       // five days after its report, or by yesterday for the newest: a real finish never lies ahead
       realFinishDate: done ? created.add(Math.min(5, i - 1), 'day').format('YYYY-MM-DD HH:mm:ss') : null,

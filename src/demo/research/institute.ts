@@ -1,3 +1,4 @@
+import { dateTimeText, workingDay } from '../core/officeHours'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
@@ -51,13 +52,35 @@ function avatarOf(n: number): string {
   return n % 3 === 2 ? '' : `/profile/avatar/${n}.jpg`
 }
 
+/** What the station's researchers wrote in their logs: [what was done, by whom, working days back, hour, minute]. */
+const PROGRESS: [content: string, members: string, daysBack: number, hour: number, minute: number][] = [
+  ['完成耐电晕漆包线三种绝缘结构的样品制备，送检局部放电起始电压。', '周博文、吴静宜', 3, 10, 20],
+  ['扁线连续挤包试验线调试完毕，首批样品外观合格。', '徐思远、陈一鸣', 5, 15, 5],
+  ['铜合金拉丝断线率由千分之三降到千分之一点二，正在复核工艺窗口。', '李晓东、孙欣然', 8, 9, 45],
+  ['铝导体表面钝化处理后附着力提升，盐雾试验进行中。', '黄雨辰、赵振宇', 11, 14, 30],
+  ['聚酰亚胺漆低温固化配方完成第二轮筛选，固化温度降至280℃。', '胡子涵、刘明哲', 13, 10, 50],
+  ['与高校合作方召开中期交流会，确定下阶段测试项目。', '杨嘉怡、王浩然', 16, 16, 10],
+  ['完成高温老化1000小时测试，性能衰减在指标范围内。', '张若溪、周博文', 19, 9, 15],
+  ['整理专利交底书一份，提交技术中心评审。', '陈一鸣、徐思远', 22, 11, 35],
+  ['扁线样品送新能源车企做台架试验。', '吴静宜、黄雨辰', 26, 13, 40],
+  ['拉丝模具寿命对比试验完成，国产模具寿命达进口的九成。', '孙欣然、李晓东', 29, 15, 25],
+  ['完成漆膜厚度在线检测仪的标定。', '赵振宇、胡子涵', 33, 10, 5],
+  ['耐电晕样品局部放电测试合格，开始小批量试制。', '刘明哲、杨嘉怡', 37, 14, 55],
+  ['参加行业学术会议并做报告，介绍低温固化研究进展。', '王浩然、张若溪', 41, 9, 30],
+  ['完成课题年度经费决算与研发台账整理。', '周博文、陈一鸣', 45, 16, 20],
+  ['铝导体焊接性能测试完成，焊点电阻满足要求。', '黄雨辰、吴静宜', 50, 11, 0],
+  ['开题评审通过，确定研究方案与进度计划。', '徐思远、孙欣然', 56, 10, 40],
+]
+
 function log(progressId: string, n: number, files: StationFile[]) {
+  const [content, members, daysBack, hour, minute] = PROGRESS[n % PROGRESS.length]
   return {
     progressId,
     companyName: COMPANIES[n % COMPANIES.length],
-    progressTime: `2026-${two((n % 12) + 1)}-${two((n % 27) + 1)} 10:00:00`,
-    progressContent: `${TOPICS[n % TOPICS.length]}第${Math.floor(n / TOPICS.length) + 1}阶段试验，完成样品制备与性能测试。`,
-    members: `${SURNAMES[(n + 3) % SURNAMES.length]}${GIVEN[(n + 5) % GIVEN.length]}、${SURNAMES[(n + 6) % SURNAMES.length]}${GIVEN[(n + 2) % GIVEN.length]}`,
+    // a later round of the logs lies a season further back
+    progressTime: dateTimeText(workingDay(-(daysBack + Math.floor(n / PROGRESS.length) * 63), hour, minute)),
+    progressContent: content,
+    members,
     files,
   }
 }

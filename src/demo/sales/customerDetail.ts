@@ -68,7 +68,7 @@ const customerOf = (code: string) => CUSTOMERS.find((customer) => customer.codes
 
 /** The source pages of the news: one carries the site's download bar and list block, one does not. */
 const SOURCE_PAGES = [`${config.appWebHost}/demo/opinion/source.html`, `${config.appWebHost}/demo/opinion/plain.html`]
-const TRENDS = ['积极', '中立', '消极'] as const
+type Trend = '积极' | '中立' | '消极'
 
 interface DemoNews {
   id: string
@@ -83,6 +83,35 @@ interface DemoNews {
 
 const DAY = 24 * 60
 
+/** [trend, minutes ago, headline, source, source page] of the news on 浙江太湖变压器. */
+const TAIHU_NEWS: [trend: Trend, minutesAgo: number, content: string, source: string, page: number][] = [
+  ['积极', 80, '太湖变压器中标国网浙江电力配网物资招标', '湖州在线', 0],
+  ['中立', 150, '浙江太湖变压器有限公司举办供应商质量大会', '长兴发布', 1],
+  ['消极', 230, '太湖变压器一批次产品抽检空载损耗超标', '浙江市场监管', 0],
+  ['积极', 27 * 60, '太湖变压器智能化车间通过省级验收', '湖州日报', 1],
+  ['中立', 28 * 60, '太湖变压器参加上海国际电力设备展', '中国电力网', 0],
+  ['消极', 2 * DAY + 60, '太湖变压器被供应商起诉拖欠货款', '裁判文书网', 1],
+  ['积极', 2 * DAY + 280, '太湖变压器一级能效产品入选节能产品目录', '湖州在线', 0],
+  ['中立', 3 * DAY + 120, '太湖变压器召开年度经销商大会', '长兴发布', 1],
+  ['消极', 4 * DAY + 200, '太湖变压器厂区危废贮存问题被责令整改', '湖州生态环境', 0],
+  ['积极', 5 * DAY + 90, '太湖变压器与浙江大学共建联合实验室', '浙江在线', 1],
+  ['中立', 6 * DAY + 310, '太湖变压器总经理接受行业媒体专访', '中国电工网', 0],
+  ['消极', 7 * DAY + 150, '太湖变压器员工讨薪事件引发关注', '长兴论坛', 1],
+  ['积极', 8 * DAY + 40, '太湖变压器获评湖州市绿色工厂', '湖州日报', 0],
+  ['中立', 9 * DAY + 260, '太湖变压器新任财务总监到岗', '企业公示', 1],
+  ['消极', 10 * DAY + 180, '太湖变压器一台在运变压器故障导致片区停电', '湖州在线', 0],
+  ['积极', 11 * DAY + 70, '太湖变压器出口东南亚订单同比增长', '浙江商务', 1],
+  ['中立', 13 * DAY + 220, '太湖变压器完成股东变更登记', '企业公示', 0],
+  ['消极', 14 * DAY + 130, '太湖变压器因消防设施问题被处罚', '长兴发布', 1],
+  ['积极', 15 * DAY + 300, '太湖变压器新增三项实用新型专利', '知识产权网', 0],
+  ['中立', 17 * DAY + 50, '太湖变压器组织职工消防演练', '长兴发布', 1],
+  ['消极', 18 * DAY + 240, '太湖变压器子公司被列入经营异常名录', '企业公示', 0],
+  ['积极', 20 * DAY + 110, '太湖变压器入选省级专精特新中小企业名单', '浙江经信', 1],
+  ['中立', 22 * DAY + 190, '太湖变压器发布年度社会责任报告', '湖州在线', 0],
+  ['消极', 24 * DAY + 80, '太湖变压器一项目因延期交付被索赔', '裁判文书网', 1],
+  ['积极', 26 * DAY + 270, '太湖变压器年产值突破十亿元', '湖州日报', 0],
+]
+
 function news(id: string, customer: DemoCustomer, trend: string, minutesAgo: number, content: string, source: string, page = 0): DemoNews {
   return { id, trend, type: '新闻舆情', minutesAgo, content, source, customer, qcc_url: SOURCE_PAGES[page] }
 }
@@ -96,9 +125,8 @@ export function seed() {
     news('N4', nanxun, '积极', 40 * DAY, '南浔电机获评市级绿色工厂', '南浔发布', 1),
     news('N10', changxing, '中立', 3 * 60, '长兴微电机厂法定代表人变更', '企业公示'),
   ]
-  for (let i = 0; i < 25; i += 1) {
-    items.push(news(`N${100 + i}`, taihu, TRENDS[i % TRENDS.length], 90 * (i + 1), `太湖变压器第${i + 1}条舆情动态`, '湖州在线', i % 2))
-  }
+  // the transformer works in the news this month, newest first, enough to page
+  TAIHU_NEWS.forEach(([trend, minutesAgo, content, source, page], i) => items.push(news(`N${100 + i}`, taihu, trend, minutesAgo, content, source, page)))
   return { items }
 }
 

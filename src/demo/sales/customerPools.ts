@@ -96,6 +96,25 @@ const ROWS: readonly Row[] = [
   ['湖州新港电机有限公司', '电机', null, 0, '浙江', '湖州市', '吴兴区', '2018-05-05', 180, '人民币'],
 ]
 
+// the register's addresses, owners, exchanges and annual checks: tables of different lengths, so no two rows read alike
+const STREETS = ['工业大道', '凤凰路', '织里北路', '长兴大道', '环城北路', '经济开发区兴业路', '青山路', '富民路']
+const HOUSES = ['18号', '255号', '6号', '91号', '132号', '47号', '300号', '73号', '9号', '166号', '512号', '28号', '87号']
+const OWNERS = ['王建国', '陈立新', '周海燕', '沈国强', '吴晓东', '钱伟民', '徐桂芬']
+const LINES = ['21', '22', '38', '56', '63']
+const CHECK_DATES = [
+  '2024-05-17',
+  '2024-06-03',
+  '2024-04-22',
+  '2024-06-28',
+  '2024-03-29',
+  '2024-05-09',
+  '2024-06-14',
+  '2024-04-11',
+  '2024-05-30',
+  '2024-06-21',
+  '2024-03-15',
+]
+
 function enterprise([name, business, northKm, eastKm, province, city, county, start, capital, type]: Row, index: number): DemoEnterprise {
   const number = String(index + 1).padStart(4, '0')
   const unit = type === '人民币' ? '万元人民币' : type === '美元' ? '万美元' : '万元'
@@ -105,7 +124,7 @@ function enterprise([name, business, northKm, eastKm, province, city, county, st
     CreditCode: `91330500MA2${number}XX`,
     Business: business,
     EntType: index % 3 === 0 ? '有限责任公司(自然人投资或控股)' : '有限责任公司',
-    Telephone: `0572-${String(2100000 + index * 137)}`,
+    Telephone: `0572-${LINES[index % LINES.length]}${String(1000 + ((index * 7919) % 9000)).slice(-4)}`,
     Province: province,
     City: city,
     County: county,
@@ -115,7 +134,7 @@ function enterprise([name, business, northKm, eastKm, province, city, county, st
     RegistCapi: `${capital}${unit}`,
     RegistCapiNum: capital,
     CapiType: type,
-    OperName: ['王建国', '陈立新', '周海燕', '沈国强', '吴晓东'][index % 5],
+    OperName: OWNERS[index % OWNERS.length],
     Scope: `${business}及配件的研发、制造、销售；货物进出口`,
     ...(index % 4 === 1 ? {} : { CreateCompanyName: index % 2 === 0 ? '澄枫集团' : '澄枫电工' }),
     ...registerDetails(city, county, number, index),
@@ -131,9 +150,9 @@ function registerDetails(city: string, county: string, number: string, index: nu
   const website = WEBSITES[index % 4](number)
   return {
     Status: index % 5 === 4 ? '在业' : '存续',
-    CheckDate: `2024-0${(index % 9) + 1}-1${index % 10}`,
-    Address: `浙江省${city}${county}工业大道${index + 1}号`,
-    NewAddress: index % 2 === 0 ? '-' : `浙江省${city}${county}科技路${index + 8}号`,
+    CheckDate: CHECK_DATES[index % CHECK_DATES.length],
+    Address: `浙江省${city}${county}${STREETS[index % STREETS.length]}${HOUSES[index % HOUSES.length]}`,
+    NewAddress: index % 2 === 0 ? '-' : `浙江省${city}${county}${STREETS[(index + 3) % STREETS.length]}${HOUSES[(index + 5) % HOUSES.length]}`,
     ...(moreTelephone === undefined ? {} : { MoreTelephone: moreTelephone }),
     Email: `info@e${number}.example.com`,
     ...(index % 2 === 0 ? { MoreEmail: `sales@e${number}.example.com` } : {}),

@@ -72,7 +72,167 @@ const SUB_TYPES: readonly [type: string, latitude: string][] = [
   ['法律风险', '裁判文书'],
   ['关联风险', '关联企业风险'],
 ]
-const LEVELS = ['高风险', '中风险', '风险', '警示', '提示', '利好'] as const
+const DAY = 24 * 60
+
+type Level = '高风险' | '中风险' | '风险' | '警示' | '提示' | '利好'
+const [EXECUTED, ABNORMAL, TAX, PENALTY, COURT, RELATED] = [0, 1, 2, 3, 4, 5]
+
+/** [level, sub-type, minutes ago, facts] of what the information service found on 浙江太湖变压器. */
+const TAIHU_FINDINGS: [level: Level, type: number, minutesAgo: number, facts: [string, string][]][] = [
+  [
+    '高风险',
+    EXECUTED,
+    45,
+    [
+      ['执行标的', '2,460,000元'],
+      ['执行法院', '长兴县人民法院'],
+    ],
+  ],
+  [
+    '警示',
+    TAX,
+    110,
+    [
+      ['欠税税种', '城镇土地使用税'],
+      ['欠税余额', '18,600元'],
+    ],
+  ],
+  ['提示', ABNORMAL, 170, [['列入原因', '未按期公示2025年度报告']]],
+  [
+    '中风险',
+    PENALTY,
+    26 * 60,
+    [
+      ['处罚内容', '危险废物贮存不规范'],
+      ['处罚机关', '湖州市生态环境局长兴分局'],
+    ],
+  ],
+  ['利好', RELATED, 27 * 60, [['内容', '全资子公司取得一级能效配电变压器认证证书']]],
+  [
+    '风险',
+    COURT,
+    29 * 60,
+    [
+      ['案由', '承揽合同纠纷'],
+      ['审理法院', '湖州市中级人民法院'],
+    ],
+  ],
+  [
+    '高风险',
+    COURT,
+    2 * DAY + 90,
+    [
+      ['案由', '买卖合同纠纷（被告）'],
+      ['涉案金额', '864,000元'],
+    ],
+  ],
+  [
+    '警示',
+    PENALTY,
+    2 * DAY + 300,
+    [
+      ['处罚内容', '特种设备未按期检验'],
+      ['处罚机关', '长兴县市场监督管理局'],
+    ],
+  ],
+  ['提示', RELATED, 3 * DAY + 60, [['内容', '关联企业浙江太湖电气法定代表人变更']]],
+  [
+    '中风险',
+    TAX,
+    3 * DAY + 240,
+    [
+      ['欠税税种', '增值税'],
+      ['欠税余额', '96,450元'],
+    ],
+  ],
+  [
+    '风险',
+    EXECUTED,
+    4 * DAY + 150,
+    [
+      ['执行标的', '132,800元'],
+      ['执行法院', '湖州市吴兴区人民法院'],
+    ],
+  ],
+  ['利好', RELATED, 5 * DAY + 200, [['内容', '中标国网浙江电力2026年第三批配网物资招标']]],
+  ['高风险', ABNORMAL, 6 * DAY + 80, [['列入原因', '通过登记的住所或者经营场所无法联系的']]],
+  [
+    '提示',
+    COURT,
+    7 * DAY + 270,
+    [
+      ['案由', '劳动争议'],
+      ['审理法院', '长兴县人民法院'],
+    ],
+  ],
+  [
+    '警示',
+    EXECUTED,
+    8 * DAY + 40,
+    [
+      ['执行标的', '58,000元'],
+      ['执行法院', '长兴县人民法院'],
+    ],
+  ],
+  ['中风险', RELATED, 9 * DAY + 330, [['内容', '关联企业湖州太湖绝缘材料被列入经营异常名录']]],
+  [
+    '风险',
+    PENALTY,
+    10 * DAY + 120,
+    [
+      ['处罚内容', '消防设施未保持完好有效'],
+      ['处罚机关', '长兴县消防救援大队'],
+    ],
+  ],
+  ['利好', RELATED, 11 * DAY + 210, [['内容', '获评湖州市绿色工厂']]],
+  [
+    '提示',
+    TAX,
+    13 * DAY + 100,
+    [
+      ['欠税税种', '印花税'],
+      ['欠税余额', '3,240元'],
+    ],
+  ],
+  [
+    '高风险',
+    EXECUTED,
+    14 * DAY + 250,
+    [
+      ['执行标的', '1,075,000元'],
+      ['执行法院', '湖州市南浔区人民法院'],
+    ],
+  ],
+  [
+    '警示',
+    COURT,
+    16 * DAY + 60,
+    [
+      ['案由', '票据追索权纠纷'],
+      ['涉案金额', '300,000元'],
+    ],
+  ],
+  ['中风险', ABNORMAL, 18 * DAY + 180, [['列入原因', '公示企业信息隐瞒真实情况、弄虚作假']]],
+  [
+    '风险',
+    TAX,
+    20 * DAY + 290,
+    [
+      ['欠税税种', '企业所得税'],
+      ['欠税余额', '41,700元'],
+    ],
+  ],
+  [
+    '提示',
+    PENALTY,
+    23 * DAY + 140,
+    [
+      ['处罚内容', '未按规定设置安全警示标志'],
+      ['处罚机关', '长兴县应急管理局'],
+    ],
+  ],
+  ['利好', RELATED, 26 * DAY + 220, [['内容', '新增实用新型专利三项']]],
+]
 
 function item(
   id: string,
@@ -94,8 +254,6 @@ function item(
     tags: facts.map(([tag_name, content]) => ({ tag_name, content })),
   }
 }
-
-const DAY = 24 * 60
 
 export function seed() {
   const [nanxun, changxing, taihu] = CUSTOMERS
@@ -119,9 +277,8 @@ export function seed() {
     item('R5', nanxun, '风险', SUB_TYPES[3], 2 * DAY, [['处罚内容', '未按规定公示年度报告']]),
     item('R10', changxing, '提示', SUB_TYPES[1], 6 * 60, [['变更事项', '法定代表人变更']]),
   ]
-  for (let i = 0; i < 25; i += 1) {
-    items.push(item(`R${100 + i}`, taihu, LEVELS[i % LEVELS.length], SUB_TYPES[i % SUB_TYPES.length], 60 * (i + 1), [['事项', `第${i + 1}条风险动态`]]))
-  }
+  // the transformer works' month of findings, newest first, enough to page
+  TAIHU_FINDINGS.forEach(([level, type, minutesAgo, facts], i) => items.push(item(`R${100 + i}`, taihu, level, SUB_TYPES[type], minutesAgo, facts)))
   // the court-document item that feedback reminders name; it is not among the risk dynamics
   const court = item('R20', nanxun, '高风险', SUB_TYPES[4], 2 * DAY, [['案由', '买卖合同纠纷']])
   // read marks by item id: who read when (lisi has read the first item)

@@ -92,6 +92,8 @@ const MONITORED: readonly DemoMonitoredCustomer[] = [
 
 const PLACES = ['南浔', '长兴', '德清', '安吉', '吴兴', '织里'] as const
 const TRADES = ['电机', '电器', '线缆', '五金', '机械', '家电'] as const
+// the firms' own names: with the place and the trade they name each customer once
+const BRANDS = ['恒达', '华泰', '永兴', '金鼎'] as const
 const UNMONITORED_COUNT = 132
 
 function unmonitored(): DemoUnmonitoredCustomer[] {
@@ -101,7 +103,7 @@ function unmonitored(): DemoUnmonitoredCustomer[] {
     const place = PLACES[i % PLACES.length]
     const row: DemoUnmonitoredCustomer = {
       CustomerCode: `D0${n}`,
-      CustomerName: `湖州${place}${TRADES[Math.floor(i / PLACES.length) % TRADES.length]}有限公司${n}`,
+      CustomerName: `湖州${place}${BRANDS[Math.floor(i / (PLACES.length * TRADES.length)) % BRANDS.length]}${TRADES[Math.floor(i / PLACES.length) % TRADES.length]}有限公司`,
       CompanyNameSimple: i % 2 === 0 ? '澄枫线缆' : '澄枫电工',
       // every seventh has no address at the service
       address: i % 7 === 6 ? null : ['浙江省', '湖州市', `${place}区`],

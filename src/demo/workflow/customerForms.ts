@@ -166,12 +166,15 @@ const TRADE_WORDS = ['电机', '电器', '电缆', '变压器', '电子', '机�
 const BRAND_WORDS = ['', '华达', '恒通', '金源', '宏远', '新光', '永盛']
 const GROUP_COMPANIES = ['澄枫铜业', '澄枫线材', '澄枫电工']
 
+// the branches of the register's larger firms, one city to a decade of rows
+const BRANCH_CITIES = ['杭州', '宁波', '温州', '绍兴', '嘉兴', '湖州', '金华', '台州', '苏州', '无锡', '常州', '南京']
+
 /** 300 enterprises of the register; every seventh has been developed by a company of the group. */
 function demoEnterprises() {
   return Array.from({ length: 300 }, (_, i) => {
     const developed = i % 7 === 3
     return {
-      name: `${PLACE_WORDS[i % 10]}${TRADE_WORDS[Math.floor(i / 10) % 6]}${['有限公司', '股份有限公司', '科技有限公司'][Math.floor(i / 60) % 3]}${i >= 180 ? `第${i - 179}分公司` : ''}`,
+      name: `${PLACE_WORDS[i % 10]}${TRADE_WORDS[Math.floor(i / 10) % 6]}${['有限公司', '股份有限公司', '科技有限公司'][Math.floor(i / 60) % 3]}${i >= 180 ? `${BRANCH_CITIES[Math.floor(i / 10) - 18]}分公司` : ''}`,
       keyNo: `KN${String(i + 1).padStart(5, '0')}`,
       status: i % 11 === 5 ? '注销' : '存续',
       developCompany: developed ? GROUP_COMPANIES[i % 3] : null,

@@ -190,9 +190,12 @@ function demoCities(): DemoCity[] {
 const CUSTOMER_WORDS = ['华东', '江南', '北方', '南方', '东海', '西部', '中原', '长江', '珠江', '黄河']
 const CUSTOMER_KINDS = ['电机', '变压器', '家电', '线缆', '电器']
 
+// a group's plants in other towns carry the town in their name
+const PLANT_WORDS = ['', '湖州', '长兴', '德清', '安吉', '嘉兴']
+
 function demoCustomers(): Record<string, unknown>[] {
   return Array.from({ length: 300 }, (_, i) => ({
-    CustomerName: `${CUSTOMER_WORDS[i % 10]}${CUSTOMER_KINDS[Math.floor(i / 10) % 5]}有限公司${Math.floor(i / 50) + 1}厂`,
+    CustomerName: `${CUSTOMER_WORDS[i % 10]}${CUSTOMER_KINDS[Math.floor(i / 10) % 5]}${PLANT_WORDS[Math.floor(i / 50)]}有限公司`,
     CustomerCode: `K${String(i + 1).padStart(4, '0')}`,
     NowApproveRoler: ['业务员', '区域经理', '销售总监'][i % 3],
   }))

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { demoPort } from '../core/ports'
-import { officeTimeBack } from '../core/officeHours'
+import { officeTimeBack, workingDay } from '../core/officeHours'
 import { now } from '@/base/clock'
 import { signedInLoginName } from '../core/session'
 import { LEGACY_FINANCE_WAITING, LEGACY_OFFICIAL_WAITING } from '../core/story'
@@ -26,61 +26,87 @@ interface Task {
   record: Row
 }
 
-const names = ['王强', '欧阳晓峰', '陈静', '赵敏', '刘洋', '孙丽', '周杰', '吴芳']
-const deps = ['综合办公室', '财务部', '采购部', '市场部']
-const forms = ['用印申请', '公务接待申请', '办公用品采购', '会议室预定']
-/** What each application is for, by its form: the n-th of a form takes the (n / 4)-th. */
-const PURPOSES: Record<string, readonly string[]> = {
-  用印申请: [
-    '宁波电机厂供货合同盖章',
-    '年度审计报告盖章',
-    '银行授信资料盖章',
-    '招投标文件盖章',
-    '员工收入证明盖章',
-    '外协加工合同盖章',
-    '厂房租赁合同续签盖章',
-    '环评验收资料盖章',
-    '专利申请材料盖章',
-  ],
-  公务接待申请: [
-    '接待苏州电缆客户来厂考察',
-    '接待市经信局调研',
-    '接待供应商年度走访',
-    '接待湖州电机厂技术交流',
-    '接待银行授信尽调',
-    '接待设备厂商工程师',
-    '接待高校实习合作洽谈',
-    '接待消防安全检查组',
-    '接待海外客户验厂',
-  ],
-  办公用品采购: [
-    '打印纸及硒鼓',
-    '财务凭证装订耗材',
-    '会议室投影仪灯泡',
-    '新员工办公桌椅',
-    '档案柜两组',
-    '车间看板白板',
-    '考勤机备用电池',
-    '文件柜锁具更换',
-    '年会横幅及桌牌',
-  ],
-  会议室预定: [
-    '月度生产调度会',
-    '质量分析例会',
-    '年度预算评审会',
-    '安全生产专题会',
-    '新产品评审会',
-    '客户交期协调会',
-    '信息化项目周例会',
-    '人事制度宣贯会',
-    '年终总结筹备会',
-  ],
+/** One application of the older service: who asked, for what, and how many office minutes before now. */
+interface Application {
+  name: string
+  dep: string
+  form: string
+  purpose: string
+  /** yuan; 0: a form that asks for no money */
+  amount: number
+  back: number
 }
 
-/** The purpose of the n-th application. */
-function purposeOf(n: number): string {
-  const list = PURPOSES[forms[n % forms.length]]
-  return list[Math.floor(n / forms.length) % list.length]
+const FORM_IDS: Record<string, string> = { 用印申请: '10', 公务接待申请: '11', 办公用品采购: '12', 会议室预定: '13' }
+
+const applied = (name: string, dep: string, form: string, purpose: string, amount: number, back: number): Application => ({
+  name,
+  dep,
+  form,
+  purpose,
+  amount,
+  back,
+})
+
+/** The official applications, newest first: the waiting ones, then the one already handled. */
+const OFFICIAL: readonly Application[] = [
+  applied('徐丽', '采购部', '办公用品采购', '打印纸及硒鼓', 1860, 38),
+  applied('赵敏', '行政部', '公务接待申请', '接待苏州电缆客户来厂考察', 2400, 95),
+  applied('陈静', '财务部', '用印申请', '年度审计报告盖章', 0, 172),
+  applied('唐亮', '生产部', '会议室预定', '月度生产调度会', 0, 240),
+  applied('杨帆', '销售部', '公务接待申请', '接待湖州电机厂技术交流', 1650, 318),
+  applied('郑雅', '法务部', '用印申请', '宁波电机厂供货合同盖章', 0, 402),
+  applied('何欣怡', '行政部', '办公用品采购', '会议室投影仪灯泡', 780, 467),
+  applied('马晓燕', '人力资源部', '会议室预定', '人事制度宣贯会', 0, 531),
+  applied('胡雪', '财务部', '用印申请', '银行授信资料盖章', 0, 604),
+  applied('上官婉儿', '总经办', '公务接待申请', '接待市经信局调研', 980, 688),
+  applied('曹颖', '行政部', '办公用品采购', '档案柜两组', 3200, 755),
+  applied('宋佳', '人力资源部', '会议室预定', '校园招聘宣讲准备会', 0, 829),
+  applied('徐丽', '采购部', '用印申请', '外协加工合同盖章', 0, 903),
+  applied('林小雨', '销售部', '公务接待申请', '接待海外客户验厂', 4380, 980),
+  applied('李娜', '人力资源部', '用印申请', '员工收入证明盖章', 0, 1046),
+  applied('孙浩然', '信息中心', '办公用品采购', '机房网线及水晶头', 460, 1121),
+  applied('欧阳明远', '总经办', '会议室预定', '年度预算评审会', 0, 1197),
+  applied('郑雅', '法务部', '用印申请', '厂房租赁合同续签盖章', 0, 1263),
+  applied('杨帆', '销售部', '公务接待申请', '接待供应商年度走访', 1280, 1340),
+  applied('赵敏', '行政部', '办公用品采购', '年会横幅及桌牌', 1150, 1412),
+  applied('韩梅梅', '审计部', '用印申请', '内部审计报告盖章', 0, 1488),
+  applied('周婷', '信息中心', '会议室预定', 'OA系统上线培训', 0, 1559),
+  applied('上官婉儿', '总经办', '公务接待申请', '接待银行授信尽调', 860, 1631),
+  applied('陈静', '财务部', '办公用品采购', '财务凭证装订耗材', 540, 1702),
+  applied('郭建华', '技术中心', '用印申请', '专利申请材料盖章', 0, 1786),
+  applied('邓超', '信息中心', '会议室预定', '信息化项目周例会', 0, 1853),
+  applied('何欣怡', '行政部', '公务接待申请', '接待消防安全检查组', 620, 1927),
+  applied('马晓燕', '人力资源部', '办公用品采购', '新员工办公桌椅', 5600, 2004),
+  applied('徐丽', '采购部', '用印申请', '招投标文件盖章', 0, 2081),
+  applied('梁文博', '技术中心', '会议室预定', '新产品评审会', 0, 2149),
+  applied('黄磊', '安环部', '用印申请', '环评验收资料盖章', 0, 2226),
+  applied('林小雨', '销售部', '公务接待申请', '接待高校实习合作洽谈', 720, 2310),
+  applied('曹颖', '行政部', '办公用品采购', '文件柜锁具更换', 380, 2395),
+]
+
+/** The finance applications waiting for the finance approver, by their number. */
+const FINANCE: Record<number, Application> = {
+  1: applied('杨帆', '销售部', '付款申请单', '华东电工展会展位费', 12800, 1310),
+  2: applied('宋佳', '人力资源部', '费用报销单', '校园招聘差旅费', 1935.5, 1575),
+  3: applied('刘洋', '设备部', '费用报销单', '车间维修配件零星采购', 2360, 205),
+}
+
+/** 张明's own finance applications, then 李思's, by their number. */
+const OWN: Record<number, Omit<Application, 'name' | 'dep'>> = {
+  1: { form: '费用报销单', purpose: '赴杭州客户现场部署差旅费', amount: 1286, back: 150 },
+  2: { form: '差旅借款单', purpose: '赴宁波分公司网络改造预借差旅费', amount: 3000, back: 412 },
+  3: { form: '费用报销单', purpose: '机房UPS电池更换', amount: 4680, back: 688 },
+  4: { form: '付款申请单', purpose: 'OA系统年度维保费', amount: 18000, back: 1020 },
+  5: { form: '费用报销单', purpose: '加班打车费', amount: 86.5, back: 1366 },
+  6: { form: '付款申请单', purpose: '域名及SSL证书续费', amount: 2450, back: 1733 },
+  7: { form: '费用报销单', purpose: '车间终端安装耗材', amount: 735, back: 2051 },
+  8: { form: '费用报销单', purpose: '技术培训报名费', amount: 1200, back: 2460 },
+  9: { form: '付款申请单', purpose: '服务器机柜租用费', amount: 9600, back: 2894 },
+  10: { form: '费用报销单', purpose: '市内交通费', amount: 142, back: 3310 },
+  11: { form: '费用报销单', purpose: '部门团队建设活动', amount: 2380, back: 536 },
+  12: { form: '付款申请单', purpose: '软件正版化采购', amount: 26500, back: 1448 },
+  13: { form: '费用报销单', purpose: '客户拜访餐费', amount: 468, back: 2217 },
 }
 
 function pad(n: number): string {
@@ -91,23 +117,29 @@ function timeText(at: Date): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
 }
 
-function createTime(n: number): string {
-  // newest first: one task a couple of office hours before the next
-  return timeText(officeTimeBack(n * 130 + ((n * 7) % 60)))
+function createTime(application: Application): string {
+  return timeText(officeTimeBack(application.back))
 }
 
 function picture(label: string): string {
   return `${config.docImageUrl}/api/imageView/demo/${encodeURIComponent(label)}.png`
 }
 
-function comments(applicant: string, n: number): Row[] {
+function comments(application: Application): Row[] {
   return [
-    { NodeName: '发起申请', Content: '发起申请', User: applicant, Time: createTime(n) },
-    { NodeName: '部门经理审批', Content: '请财务复核金额', User: '李思', Time: timeText(officeTimeBack(n * 130 + ((n * 7) % 60) - 45)) },
+    { NodeName: '发起申请', Content: '发起申请', User: application.name, Time: createTime(application) },
+    {
+      NodeName: '部门经理审批',
+      Content: application.amount > 0 ? '请财务复核金额' : '同意',
+      User: '李思',
+      Time: timeText(officeTimeBack(Math.max(0, application.back - 45))),
+    },
   ]
 }
 
-function applicationRecord(task: Omit<Task, 'record'>, n: number): Row {
+const yuan = (amount: number) => `${amount.toFixed(2)}元`
+
+function applicationRecord(task: Omit<Task, 'record'>, n: number, application: Application): Row {
   const row = task.row
   const applicant = String(row.Name)
   return {
@@ -117,11 +149,11 @@ function applicationRecord(task: Omit<Task, 'record'>, n: number): Row {
     data: [
       { Text: '申请人', value: applicant },
       { Text: '申请部门', value: row.Dep },
-      { Text: '事由', value: purposeOf(n) },
-      { Text: '金额', value: `${(n * 137.5).toFixed(2)}元` },
+      { Text: '事由', value: application.purpose },
+      ...(application.amount > 0 ? [{ Text: '金额', value: yuan(application.amount) }] : []),
     ],
     datazi: '',
-    Comment: comments(applicant, n),
+    Comment: comments(application),
     CanApprove: !task.read,
     lastPersonEnd: n,
     miniPath: [],
@@ -130,37 +162,41 @@ function applicationRecord(task: Omit<Task, 'record'>, n: number): Row {
 }
 
 function officialTask(n: number, read = false): Task {
+  const application = OFFICIAL[n - 1]
   const row: Row = {
     WID: `GW${1000 + n}`,
-    Name: names[n % names.length],
-    Dep: deps[n % deps.length],
-    FormName: forms[n % forms.length],
-    FormID: String(10 + (n % 4)),
+    Name: application.name,
+    Dep: application.dep,
+    FormName: application.form,
+    FormID: FORM_IDS[application.form],
     NextNodeName: '部门经理审批',
     WStatus: read ? '正常结束' : '正在办理',
-    CreateTime: createTime(n),
-    fuJia: [`事由：${purposeOf(n)}`, `申请日期：${createTime(n).slice(0, 10)}`],
+    CreateTime: createTime(application),
+    fuJia: [`事由：${application.purpose}`, `申请日期：${createTime(application).slice(0, 10)}`],
   }
   const task: Omit<Task, 'record'> = { row, list: 'official', read }
-  return { ...task, record: applicationRecord(task, n) }
+  return { ...task, record: applicationRecord(task, n, application) }
 }
 
 function financeTask(n: number, list: 'finance' | 'mine', extra: Row = {}, applicant = '张明'): Task {
+  const application = list === 'mine' ? { ...OWN[n], name: applicant, dep: '信息中心' } : FINANCE[n]
   const row: Row = {
     WID: `${list === 'mine' ? 'CW' : 'NC'}${2000 + n}`,
-    Name: list === 'mine' ? applicant : names[(n + 3) % names.length],
-    Dep: list === 'mine' ? '信息中心' : '财务部',
-    FormName: n % 2 === 0 ? '费用报销单' : '付款申请单',
+    Name: application.name,
+    Dep: application.dep,
+    FormName: application.form,
     FormID: '12',
     NextNodeName: '财务经理审批',
-    WStatus: n % 3 === 0 ? '等待办理' : '正在办理',
-    CreateTime: createTime(n),
-    LastApproveTime: createTime(n + 1),
-    fuJia: [`金额：${(n * 980).toFixed(2)}元`],
+    // the finance office has not opened the newest yet
+    WStatus: application.back < 300 ? '等待办理' : '正在办理',
+    CreateTime: createTime(application),
+    // the department's approval, a little after it was filed
+    LastApproveTime: timeText(officeTimeBack(Math.max(0, application.back - 52))),
+    fuJia: [`金额：${yuan(application.amount)}`],
     ...extra,
   }
   const task: Omit<Task, 'record'> = { row, list, read: list === 'finance' }
-  return { ...task, record: applicationRecord(task, n) }
+  return { ...task, record: applicationRecord(task, n, application) }
 }
 
 export function seed() {
@@ -173,34 +209,34 @@ export function seed() {
   purchase.formType = '20'
   purchase.datazi = [
     {
-      matecode: 'M-0001',
-      matename: '硅钢片',
-      matespec: '0.35mm',
-      matemodel: 'B35A300',
-      nunit: '吨',
-      nnum: 12,
-      needdate: '2024-06-10',
+      matecode: 'BG-0102',
+      matename: 'A4复印纸',
+      matespec: '70g 500张/包',
+      matemodel: '5包/箱',
+      nunit: '箱',
+      nnum: 20,
+      needdate: timeText(workingDay(5, 9)).slice(0, 10),
       ordertype: '普通采购',
-      pk_supplier: '华东钢铁',
-      vmemo: '加急',
-      ntotalnum: 30,
+      pk_supplier: '杭州文达办公用品',
+      vmemo: '月底前到货',
+      ntotalnum: 6,
     },
   ]
-  purchase.miniPath = [picture('用印文件')]
-  purchase.originPath = [picture('用印文件')]
+  purchase.miniPath = [picture('采购清单')]
+  purchase.originPath = [picture('采购清单')]
   const reception = tasks[1].record
   reception.formType = '0'
   reception.datazi = JSON.stringify([
     {
       RowData: [
-        { Text: '来访单位', Value: '江南变压器厂' },
-        { Text: '人数', Value: 6 },
+        { Text: '来访单位', Value: '苏州华通电缆' },
+        { Text: '人数', Value: 5 },
       ],
     },
     {
       RowData: [
-        { Text: '来访单位', Value: '北方家电集团' },
-        { Text: '人数', Value: 3 },
+        { Text: '来访单位', Value: '苏州华通电缆（技术部）' },
+        { Text: '人数', Value: 2 },
       ],
     },
   ])

@@ -82,14 +82,14 @@ describe('the honour list', () => {
     registerPlainPages(['HonourDetailPage'])
     await showOnly('HonourListPage')
     await untilShown('.honour-card')
-    await topLayer().find('input[type="search"]').setValue('张明')
+    await topLayer().find('input[type="search"]').setValue('郭建华')
     await topLayer().find('form').trigger('submit')
     await expect
       .poll(async () => {
         await settle()
         return title()
       })
-      .toBe('企业荣誉(5)')
+      .toBe('企业荣誉(4)')
     await topLayer().findAll('.honour-card')[0].trigger('click')
     await settle()
     expect(isTop('HonourDetailPage')).toBe(true)

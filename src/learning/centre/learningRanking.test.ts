@@ -39,7 +39,7 @@ describe('the learning ranking', () => {
     expect(topLayer().find('[data-test="rank-card"]').text()).toBe('3集团排名--公司排名1部门排名2近七日排名')
     expect(topLayer().find('[data-test="board-count"]').text()).toBe('集团7人参与排名')
     expect(rows().slice(0, 3)).toEqual([
-      ['1', '欧阳明月', '1720分'],
+      ['1', '欧阳晓明', '1720分'],
       ['2', '王武', '1500分'],
       ['3', '张明', '1280分'],
     ])

@@ -57,7 +57,7 @@ describe('ReadingCornerPage', () => {
       expect(row.find('[data-test="reading-badge"]').exists()).toBe(Number(first[i].commentCounts) >= 5)
       expect(row.find('.reading-corner__title--read').exists()).toBe(first[i].isRead === true)
     })
-    expect(rows()[0].find('[data-test="reading-title"]').text()).toBe('【置顶】书香澄枫第35期：管理之道')
+    expect(rows()[0].find('[data-test="reading-title"]').text()).toBe('【置顶】书香澄枫第35期：《高效能人士的七个习惯》')
     // the badge leads with the app font's glyph
     const badge = rows()
       .find((row) => row.find('[data-test="reading-badge"]').exists())!
@@ -73,7 +73,7 @@ describe('ReadingCornerPage', () => {
     await settle()
     expect(isTop('ReadingArticlePage')).toBe(true)
     expect(pageStack.value).toHaveLength(2)
-    expect(pageStack.value.at(-1)?.props).toEqual({ knowId: '9002', knowTitle: '书香澄枫第34期：安全生产' })
+    expect(pageStack.value.at(-1)?.props).toEqual({ knowId: '9002', knowTitle: '书香澄枫第34期：《精益思想》' })
   })
 
   it("toasts the server's message when the first load is refused, and its retry loads the rows", async () => {

@@ -28,7 +28,7 @@ describe('the video classroom', () => {
         .map((tab) => tab.text()),
     ).toEqual(['安全生产', '质量管理', '新员工入职'])
     expect(cards()).toHaveLength(10)
-    expect(cards()[0].text()).toContain('安全生产系列课程 第1讲')
+    expect(cards()[0].text()).toContain('新员工三级安全教育')
     expect(cards()[0].text()).toContain('作者：')
   })
 

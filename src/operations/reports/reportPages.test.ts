@@ -83,7 +83,7 @@ describe('my reports', () => {
     expect(rows().length).toBeGreaterThan(0)
     const first = rows()[0]
     expect(first.text()).toContain('铜杆产销日报')
-    expect(first.text()).toContain('发送人：王武')
+    expect(first.text()).toContain('发送人：集团经营管理部')
     expect(first.find('.report-row__badge').text()).toBe('日')
     expect(first.find('.report-row__dot--unread').exists()).toBe(true)
     // the attachment mark is the Material font's clip

@@ -12,7 +12,7 @@ describe('ListsDemoSection', () => {
     registerPages({ ControlsDemoPage: () => import('./ListsDemoSection.vue') })
     await showOnly('ControlsDemoPage')
     await vi.waitFor(() => expect(topLayer().findAll('.lists-demo__title').length).toBeGreaterThan(0))
-    expect(topLayer().findAll('.lists-demo__title')[0].text()).toBe('书香澄枫第35期：管理之道')
+    expect(topLayer().findAll('.lists-demo__title')[0].text()).toBe('书香澄枫第35期：《高效能人士的七个习惯》')
 
     await topLayer().get('[data-demo=option]').trigger('click')
     await vi.waitFor(() => expect(shownPicker()?.querySelector('.van-picker-column')).toBeTruthy())

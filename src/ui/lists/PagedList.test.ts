@@ -96,7 +96,7 @@ describe('PagedList', () => {
     held.release()
     await vi.waitFor(() => expect(wrapper.findAll('.row').length).toBeGreaterThan(0))
     expect(wrapper.find('.paged-list__loading').exists()).toBe(false)
-    expect(wrapper.findAll('.row')[0].text()).toBe('书香澄枫第35期：管理之道')
+    expect(wrapper.findAll('.row')[0].text()).toBe('书香澄枫第35期：《高效能人士的七个习惯》')
     expect(footerText(wrapper)).toBe('上拉加载')
   })
 

@@ -53,7 +53,7 @@ describe('LegacyFlowChartPage', () => {
 describe('FlowOpinionPage', () => {
   it('shows the node it was opened with, the document number and the child table of a purchase', async () => {
     await signIn()
-    await showOnly('FlowOpinionPage', { wid: 'GW1001', formName: '公务接待申请', formId: '11', nodeName: '部门经理审批' })
+    await showOnly('FlowOpinionPage', { wid: 'GW1001', formName: '办公用品采购', formId: '12', nodeName: '部门经理审批' })
     await settle()
     const text = topLayer().text()
     expect(text).toContain('当前节点 部门经理审批')

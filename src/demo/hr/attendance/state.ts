@@ -68,17 +68,47 @@ export function checkerOf(caller: string): { id: string; name: string } {
 
 export const SEEDED_KINDS = ['异常打卡', '外出', '请假', '出差', '居家办公'] as const
 
-/** One seeded application of `demo` for `lisi`, of the given kind, on a November day. */
+/**
+ * The autumn applications of `demo`, by their number, one a day: [working day of November (negative: of the
+ * October before), the hour and minute it was filed, what it says].
+ */
+const NOVEMBER: [day: number, hour: number, minute: number, remark: string][] = [
+  [2, 9, 12, '客户现场调试，未能按时打卡'],
+  [3, 13, 41, '去织里二厂检查设备'],
+  [4, 8, 55, '孩子发烧，上午去医院'],
+  [5, 17, 6, '赴南浔仓库盘点'],
+  [6, 9, 33, '居家整理月度报表'],
+  [9, 10, 18, '早高峰堵车，迟到十分钟'],
+  [10, 14, 2, '去德清机房更换交换机'],
+  [11, 8, 47, '办理房产证手续'],
+  [12, 16, 25, '赴嘉兴客户处部署考勤机'],
+  [13, 9, 58, '居家处理系统割接后的问题'],
+  [16, 11, 9, '打卡机故障，未能打卡'],
+  [17, 15, 36, '去长兴分厂巡检机房'],
+  [18, 9, 4, '家中老人复查'],
+  [19, 13, 52, '赴杭州参加信息化培训'],
+  [20, 10, 27, '居家编写接口文档'],
+  [23, 8, 39, '手机定位失败，未能打卡'],
+  [24, 14, 44, '去银行办理对公账户业务'],
+  [25, 9, 21, '身体不适，请假半天'],
+  [26, 16, 3, '赴宁波分公司检修网络'],
+  [27, 10, 56, '居家测试移动办公新版本'],
+  [30, 9, 15, '忘带工牌，门禁未记录'],
+  [-23, 14, 28, '去质检站送检测报告'],
+  [-26, 15, 49, '办理社保转移手续'],
+  [-27, 11, 37, '赴湖州客户处验收系统'],
+  [-28, 15, 8, '居家整理年度资产台账'],
+  [-29, 9, 41, '系统升级，打卡记录丢失'],
+  [-30, 16, 14, '去南浔工业园处理网络故障'],
+]
+
+/** One seeded application of `demo` for `lisi`, of the given kind, on a working day of the autumn. */
 export function seededApplication(n: number, FormStatus: string, Status: string, kind: string = SEEDED_KINDS[n % SEEDED_KINDS.length]): DemoExplanation {
-  const day = `2026-11-${String(2 + n).padStart(2, '0')}`
+  const [date, hour, minute, remark] = NOVEMBER[n % NOVEMBER.length]
+  const month = date < 0 ? '2026-10' : '2026-11'
+  const day = `${month}-${String(Math.abs(date)).padStart(2, '0')}`
   const late = kind === '异常打卡'
-  const remarks: Record<string, string> = {
-    异常打卡: '客户现场调试，未能按时打卡',
-    外出: '去织里二厂检查设备',
-    请假: '家中有事',
-    出差: '赴南浔仓库盘点',
-    居家办公: '居家整理月度报表',
-  }
+  const time = (h: number, m: number) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`
   return {
     ID: `MW${900 + n}`,
     caller: 'demo',
@@ -88,15 +118,16 @@ export function seededApplication(n: number, FormStatus: string, Status: string,
     kind,
     Status,
     checker: 'lisi',
-    createTime: `${day} 09:${String(10 + (n % 40)).padStart(2, '0')}:00`,
-    checkTime: Status === '已处理' ? `${day} 14:20:00` : '',
+    createTime: `${day} ${time(hour, minute)}:00`,
+    // 李思 decides before the day is out
+    checkTime: Status === '已处理' ? `${day} ${time(16, 10 + (minute % 40))}:00` : '',
     evaluation: Status === '已处理' ? FormStatus : '',
     record: {
       ApplyPersonId: 'demo',
       MissTime: kind === '外出' ? `${day} 13:30-17:00` : day,
       MissSignIn: kind === '外出' ? '否' : '1',
       MissSignBack: kind === '外出' ? '是' : '0',
-      Remark: remarks[kind],
+      Remark: remark,
       VacationType: late ? '迟到' : kind === '请假' ? '事假' : '',
       Appfile: '',
       CheckType: '1',

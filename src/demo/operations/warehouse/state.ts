@@ -240,17 +240,45 @@ export function todaysNotices(): DemoNotice[] {
   })
 }
 
+// the warehouse's days do not keep a beat: some days bring two notices, some none
+const NOTICE_GAPS = [1, 0, 2, 1, 1, 3, 1, 0, 2, 1, 4, 1, 1, 2, 0, 3]
+/** How many days before last week each older notice was billed, newest first. */
+const OLDER_DAYS = Array.from(
+  { length: 101 },
+  (_, index) => NOTICE_GAPS.slice(0, 1 + (index % NOTICE_GAPS.length)).reduce((sum, gap) => sum + gap, 0) + Math.floor(index / NOTICE_GAPS.length) * 22,
+)
+/** What each older notice delivered, in kilograms. */
+const OLDER_DELIVERED = [150, 320, 100, 245, 480, 200, 135, 390, 275, 160, 350, 220, 410]
+/** The hours a bill is made out at. */
+const BILL_TIMES = ['09:12:00', '10:40:00', '14:05:00', '08:51:00', '15:33:00', '11:18:00', '16:02:00', '13:47:00', '09:36:00']
+/** When each order was signed, days before the week, newest first. */
+const ORDER_SIGNED = [0, 6, 9, 15, 21, 24, 33, 39, 45, 48, 57, 63, 66, 72, 81, 87, 90, 96, 105, 111, 114, 120, 129, 12, 27]
+/** Each order's tons, and the kilograms shipped so far. */
+const ORDER_TONS = [5, 8, 3, 12, 6, 4, 10, 7, 5, 9, 15, 6, 3, 8, 11, 4, 6, 7, 9, 5, 13, 6, 8, 4, 10]
+const ORDER_SHIPPED = [
+  1200, 3400, 900, 6100, 2750, 1980, 4300, 2210, 3050, 4870, 7600, 1460, 1020, 3890, 5230, 1740, 2680, 3310, 4120, 1890, 6470, 2540, 3760, 1310, 4980,
+]
+const ORDER_ADDRESSES = [
+  '江苏省常州市武进区湖塘镇人民东路18号',
+  '江苏省常州市武进区湖塘镇长虹路255号',
+  '江苏省常州市武进区湖塘镇广电路6号',
+  '江苏省常州市武进区湖塘镇花园街91号',
+]
+/** When each receipt was billed, days back, newest first, and its kilograms. */
+const RECEIPT_DAYS = [0, 3, 5, 9, 12, 13, 18, 22, 24, 29, 33, 34, 40, 43, 47, 50, 55, 59, 61]
+const RECEIPT_WEIGHTS = [1000, 1350, 880, 2200, 1575, 940, 1820, 1260, 2480, 1105, 1690, 760, 2050, 1430, 980, 1915, 1240, 2310, 1580, 1120, 1760]
+
 /** 101 older notices of the demo salesman, one a day before last week, mostly closed. */
 export function olderNotices(): DemoNotice[] {
   return Array.from({ length: 101 }, (_, index) => {
     const [cusName, cusCode] = CUSTOMERS[index % CUSTOMERS.length]
-    const delivered = 100 + (index % 5) * 50
+    const delivered = OLDER_DELIVERED[index % OLDER_DELIVERED.length]
     return notice(1001 + index, {
       salesLoginName: 'demo',
       cusName,
       cusCode,
-      billDate: dayAt(-8 - index, '10:00:00'),
-      deliveryDateOriginal: dayAt(-7 - index, '08:00:00'),
+      billDate: dayAt(-8 - OLDER_DAYS[index], BILL_TIMES[index % BILL_TIMES.length]),
+      deliveryDateOriginal: dayAt(-7 - OLDER_DAYS[index], '08:00:00'),
       totalWeight: 500,
       goodsQmWeight: delivered,
       goodsWeightH: delivered,
@@ -393,16 +421,16 @@ export function orders(): DemoOrder[] {
     id: 3001 + index,
     salesLoginName,
     productContractCode: `KH2026${String(index + 1).padStart(4, '0')}`,
-    signDate: dayAt(-5 - index * 9, '00:00:00').slice(0, 10),
-    deliveryDate: dayAt(20 - index * 3, '00:00:00').slice(0, 10),
+    signDate: dayAt(-5 - ORDER_SIGNED[index], '00:00:00').slice(0, 10),
+    deliveryDate: dayAt(20 - ORDER_SIGNED[index] / 3, '00:00:00').slice(0, 10),
     cusName: customers[index % customers.length],
-    totalWeight: 5000 + index * 100,
-    goodsQmWeight: 1200 + index * 10,
-    goodsQmWeightNi: 1500 + index * 10,
+    totalWeight: ORDER_TONS[index] * 1000,
+    goodsQmWeight: ORDER_SHIPPED[index],
+    goodsQmWeightNi: ORDER_SHIPPED[index] + 300,
     status: statuses[index % statuses.length],
     typeCode: typeCodes[index % typeCodes.length],
     needNotStatementRemark: index % 3 === 0 ? '1' : index % 3 === 1 ? '0' : '',
-    deliveryAddress: `江苏省常州市武进区湖塘镇${index + 1}号`,
+    deliveryAddress: ORDER_ADDRESSES[index % ORDER_ADDRESSES.length],
     contractCode: `BJ2026${String(index + 1).padStart(4, '0')}`,
     dingdanhao: `DD${String(index + 1).padStart(3, '0')}`,
     dianContractCode: `XS2026${String(index + 1).padStart(4, '0')}`,
@@ -517,15 +545,15 @@ export function receipts(): DemoReceipt[] {
       omOrderCode: `QS2026${String(index + 1).padStart(4, '0')}`,
       orderTypeCode: 'sales_om',
       wlStatus: statuses[index % statuses.length],
-      billDate: dayAt(outside ? -200 - index : -index * 4, '09:00:00'),
-      deliveryDate: dayAt(outside ? -199 - index : -index * 4 + 1, '09:00:00').slice(0, 10),
+      billDate: dayAt(outside ? -200 - index : -RECEIPT_DAYS[index], BILL_TIMES[index % BILL_TIMES.length]),
+      deliveryDate: dayAt(outside ? -199 - index : -RECEIPT_DAYS[index] + 1, '09:00:00').slice(0, 10),
       cusSupName,
       // every third sent to the customer himself: the card shows his address
       deliveryName: index % 3 === 0 ? cusSupName : `${cusSupName}${['二厂', '仓库', '项目部'][index % 3]}`,
       cusAddress: ADDRESSES[index % ADDRESSES.length],
       trayCount: 2 + (index % 3),
       transportCompany: index % 2 === 0 ? '顺达物流' : '通达运输',
-      totalWeight: 1000 + index * 50,
+      totalWeight: RECEIPT_WEIGHTS[index],
       wlRemark: index === 0 ? '请提前电话联系' : '',
       wmOmOrderIList: [receiptLine('QZY-2/180-050', '0.50', [400, 400]), receiptLine('UEW/155-120', '1.20', [300.5, 250])],
     }

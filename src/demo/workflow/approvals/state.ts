@@ -224,6 +224,15 @@ export const TODO_REASONS = [
   '月末发货单据整理',
 ]
 
+/** How many office minutes ago each waiting task was filed, newest first: people file when their matter comes up. */
+const TODO_AGES = [38, 95, 140, 212, 251, 318, 377, 402, 466, 539, 575, 648, 703, 761, 790, 862, 931, 977, 1045, 1102, 1188, 1236, 1310]
+
+// the older processes came in at an office's uneven pace
+const ARCHIVE_GAPS = [23, 41, 17, 36, 29, 52, 14, 33, 27, 45, 19, 38, 31]
+const archiveAge = (i: number) =>
+  Math.floor(i / ARCHIVE_GAPS.length) * ARCHIVE_GAPS.reduce((sum, gap) => sum + gap, 0) +
+  ARCHIVE_GAPS.slice(0, (i % ARCHIVE_GAPS.length) + 1).reduce((sum, gap) => sum + gap, 0)
+
 /** The newest waiting tasks, P201 on, are the demo user's (his approval reminders name them). */
 export const DEMO_TODO_COUNT = 3
 /** The department manager's come next: with his own two they fill one page. */
@@ -245,7 +254,7 @@ export function todoNodes(index: number, applicant: string): DemoNode[] {
 export function colleagueTodoTasks(): DemoTask[] {
   return Array.from({ length: COLLEAGUE_TODO_COUNT }, (_, i) => {
     const applicant = TODO_APPLICANTS[i % TODO_APPLICANTS.length]
-    const createTime = seededTime(60 * (i + 1))
+    const createTime = seededTime(TODO_AGES[i])
     const nodes = todoNodes(i, applicant)
     return task({
       procInstId: `P2${two(i + 1)}`,
@@ -276,7 +285,7 @@ export function archiveTasks(count: number): DemoTask[] {
   return Array.from({ length: count }, (_, i) => {
     const applicant = i % 2 === 0 ? 'sunqi' : 'zhouba'
     const status = ARCHIVE_STATUSES[i % ARCHIVE_STATUSES.length]
-    const createTime = seededTime(24 * 60 + 29 * (i + 1))
+    const createTime = seededTime(24 * 60 + archiveAge(i))
     const ended = status !== '1'
     return task({
       procInstId: `P3${String(i + 1).padStart(3, '0')}`,

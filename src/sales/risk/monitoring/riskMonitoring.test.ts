@@ -149,7 +149,7 @@ describe('the customers section', () => {
     const first = () =>
       topLayer()
         .findAll('[data-testid="customer-card"]')
-        .find((card) => card.text().includes('有限公司001'))!
+        .find((card) => card.text().includes('湖州南浔恒达电机有限公司'))!
     await first().find('.customer-risk-card__box--apply').trigger('click')
     await first().find('.customer-risk-card__box--apply').trigger('click')
     await answerDialog(1)
@@ -157,7 +157,7 @@ describe('the customers section', () => {
     // the second tap asked nothing: no question is left open
     expect(dialogState.dialogs).toHaveLength(0)
     expect(await sent('Add_RiskMonitor_CustomerList_Apply')).toEqual([
-      expect.objectContaining({ CustomerCode: 'D0001', CustomerName: '湖州南浔电机有限公司001', ui_id: 'demo' }),
+      expect.objectContaining({ CustomerCode: 'D0001', CustomerName: '湖州南浔恒达电机有限公司', ui_id: 'demo' }),
     ])
     // the list came again from its first page; the counts stay as they were taken at start
     expect((await sent('RiskMonitor_CustomerList_No')).map((fields) => fields.pageNum)).toEqual(['1', '1', '1'])
