@@ -13,7 +13,8 @@ import { now, setClock } from '@/base/clock'
 import { seed as payrollSeed } from './hr/payroll'
 import { seed as examsSeed } from './learning/exams'
 import { seed as briefingsSeed } from './office/briefings'
-import { db as messagesDb, seed as messagesSeed } from './app/messages'
+import { db as messagesDb, ROUTING_CATEGORY, seed as messagesSeed } from './app/messages'
+import { seed as repairSeed } from './operations/repair'
 import { db as suggestionsDb } from './knowledge/suggestions'
 import { HAND_OVER_CATEGORY } from './core/handOvers'
 import { seed as reportsSeed } from './operations/decisionReports'
@@ -399,6 +400,19 @@ describe('the machines’ repairs are asked for by the shop floor', () => {
     const rows = (answer?.data as { content: Row[] }).content
     expect(rows.length).toBeGreaterThan(2)
     expect(rows.filter((row) => row.createUserNames !== people.get(loginName) || !madeInOfficeHours(String(row.createTime)))).toEqual([])
+  })
+})
+
+describe('a machine’s repair is the plant’s from request to rating', () => {
+  it('every seeded repair order is requested by the shop floor, and every repair reminder reaches its requester', () => {
+    const orders = repairSeed().orders
+    expect(orders.filter((order) => order.status === '1').length).toBeGreaterThan(2)
+    expect(orders.filter((order) => !['zhaoliu', 'zhengba'].includes(order.createBy)).map((order) => `${order.orderId} ${order.createBy}`)).toEqual([])
+    const reminded = messagesSeed().reminders.filter((r) => ['210002', '210004'].includes(r.tipConfigCode) && r.category !== ROUTING_CATEGORY)
+    expect(reminded.length).toBeGreaterThan(1)
+    expect(
+      reminded.filter((r) => orders.find((order) => order.recordId === r.dataId)?.createBy !== r.loginName).map((r) => `${r.loginName} ${r.dataId}`),
+    ).toEqual([])
   })
 })
 

@@ -121,6 +121,10 @@ export function seed() {
   // read: the category shows its latest message with no badge
   add('demo', '050000', '050001', '铜杆产销日报已发布', 60 * 24 * 10, REPORT_ID, '1')
   add('lisi', '010000', '010001', '关于信息中心机房巡检的通知', 60 * 24 * 5, '225')
+  // the workshop head's requests: one taken by the maintainer, two repaired and waiting for his rating
+  add('zhaoliu', '070000', '210002', '您的请修单已由郑八接单维修：漆包烘炉温度偏高', 60 * 3 + 25, '8001', '0', '设备维修')
+  add('zhaoliu', '070000', '210004', '您的请修单已维修完成，请评价：烘炉热电偶损坏', 60 * 24 * 6 + 40, '8101', '0', '设备维修')
+  add('zhaoliu', '070000', '210004', '您的请修单已维修完成，请评价：润滑泵堵塞', 60 * 24 * 7 + 95, '8102', '1', '设备维修')
   // one reminder per road of the reminder-code table, older than the rest of the reminder list; their
   // category is shown by no tab, so the message centre's counts stay as they are
   let routed = 0
