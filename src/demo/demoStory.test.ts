@@ -335,6 +335,19 @@ describe('the meetings are the company’s own', () => {
     expect(found).toBeGreaterThan(0)
   })
 
+  it('a meeting is published on its convenor’s own line: by the convenor, or a head of his company', () => {
+    const heads = new Set(['部门经理', '总经理', '车间主任'])
+    const company = (userId: string) => contactsSeed().colleagues.find((c) => String(c.userId) === userId)?.comShortName
+    const strays = meetingsDb.meetings.flatMap(({ id, fields }) => {
+      const reviewer = accountSeed().users.find((user) => user.loginName === fields.reviewBy)
+      const own = reviewer !== undefined && String(reviewer.userId) === fields.convenorId
+      const head = reviewer !== undefined && heads.has(reviewer.postName) && reviewer.comShortName === company(fields.convenorId)
+      return own || head ? [] : [`${id} ${fields.meetingName} ${fields.convenorName} → ${fields.reviewName}`]
+    })
+    expect(meetingsDb.meetings.length).toBeGreaterThan(20)
+    expect(strays).toEqual([])
+  })
+
   it('a meeting begins on a working day, not over lunch, and nobody has answered it before it is published', () => {
     const misfits = meetingsDb.meetings.flatMap(({ id, fields, answers }) => {
       const start = new Date(fields.meetingStartTime.replace(' ', 'T'))
