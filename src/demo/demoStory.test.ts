@@ -22,7 +22,7 @@ import { seed as appraisalSeed } from './hr/appraisal'
 import { seed as qualitySeed } from './quality/riskAndDisputes'
 import { todoTasks } from './workflow/approvals'
 import { APPROVER_VIEW } from './workflow/approvals/approvals'
-import { db as approvalsDb } from './workflow/approvals/state'
+import { db as approvalsDb, DEPARTMENTS as APPROVAL_DEPARTMENTS } from './workflow/approvals/state'
 import { loadWorkQuality } from '@/core/menu/menuCounts'
 import { fakePageContext } from '@/test/pages'
 import Decimal from 'decimal.js'
@@ -430,9 +430,9 @@ describe('a machine’s repair is the plant’s from request to rating', () => {
 })
 
 describe('the approvals wait for the approvers', () => {
-  it('the software engineer holds a few tasks to do, 李思 a page of them and 王武 more than a page', () => {
+  it('the software engineer holds a few tasks to do, 李思 a page of them, 王武 more than a page and 赵六 the shop floor’s', () => {
     const waiting = (loginName: string) => todoTasks(loginName).length
-    expect([waiting('demo'), waiting('lisi'), waiting('wangwu')]).toEqual([3, 10, 13])
+    expect([waiting('demo'), waiting('lisi'), waiting('wangwu'), waiting('zhaoliu')]).toEqual([3, 10, 13, 3])
   })
 
   it('every new-task reminder names a task waiting for its user', () => {
@@ -456,6 +456,22 @@ describe('the approvals wait for the approvers', () => {
         .map((t) => t.procInstId)
         .filter((procInstId) => !reminded.has(procInstId)),
     ).toEqual([])
+  })
+
+  it('a request is decided on its applicant’s own line; the software engineer only reviews for 信息中心', () => {
+    const departmentOf = (loginName: string) => APPROVAL_DEPARTMENTS[loginName] ?? accountSeed().users.find((user) => user.loginName === loginName)?.deptName
+    const decisions = approvalsDb.tasks.flatMap((t) => [
+      ...t.steps.slice(1).map((step) => ({ t, actName: step.actName, by: step.assignee })),
+      ...(t.status === '1' ? [{ t, actName: t.nodes[t.node].actName, by: t.assignee }] : []),
+    ])
+    expect(decisions.filter(({ by }) => by === 'zhaoliu').length).toBeGreaterThan(3)
+    const strays = decisions.filter(({ t, actName, by }) => {
+      if (by === 'demo') return actName !== '信息中心审核'
+      // a head decides for his own department only
+      if (actName === '部门经理审批' || actName === '车间主任审批') return departmentOf(by) !== departmentOf(t.applicant)
+      return actName === '总经理审批' && !['wangwu', 'cf2027'].includes(by)
+    })
+    expect(strays.map(({ t, actName, by }) => `${t.procInstId} ${t.applicant} ${actName} ${by}`)).toEqual([])
   })
 
   it('an account whose approvals wait finds them reminded, beyond the managers', () => {

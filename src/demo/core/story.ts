@@ -6,8 +6,8 @@ export const DEMO_TODO_COUNT = 3
 /** The department manager's waiting tasks follow the seeded employee's: P204 on. */
 export const LISI_TODO_COUNT = 8
 
-/** The colleagues' waiting tasks in all, P201 to P223: the seeded employee's, the department manager's, then the general manager's. */
-export const COLLEAGUE_TODO_COUNT = 23
+/** The colleagues' waiting tasks in all, P201 to P226: the seeded employee's, the department manager's, the general manager's, then the workshop head's. */
+export const COLLEAGUE_TODO_COUNT = 26
 
 /** The older service's official approvals waiting for the seeded employee, the count its last reminder gives. */
 export const LEGACY_OFFICIAL_WAITING = 32
