@@ -524,6 +524,18 @@ describe('the demo’s records are dated near the app clock', () => {
     expect(far).toEqual([])
   })
 
+  it.each(['2027-01-04T09:00:00', '2027-06-15T10:00:00'])('at %s the pay slips and the salary table are one payroll, up to last month', (moment) => {
+    setClock(new Date(moment))
+    const { payrolls, salarySheets } = payrollSeed()
+    const slips = new Set(payrolls.filter((sheet) => sheet.owner === 'demo' && sheet.salaryTypeName === '月度工资').map((sheet) => sheet.payTime.slice(0, 7)))
+    const table = salarySheets.filter((sheet) => sheet.owner === 'demo').map((sheet) => sheet.Period)
+    const last = new Date(now().getFullYear(), now().getMonth() - 1, 1)
+    const lastMonth = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`
+    expect(table.length).toBeGreaterThan(3)
+    expect(table.filter((period) => !slips.has(period))).toEqual([])
+    expect([[...slips].sort().at(-1), [...table].sort().at(-1)]).toEqual([lastMonth, lastMonth])
+  })
+
   it('the appraisal records and sheets are named by years before the app clock’s, the newest last year', () => {
     const named = [...JSON.stringify(appraisalSeed()).matchAll(/(20\d\d)年度/g)].map((m) => Number(m[1]))
     expect(named.length).toBeGreaterThan(10)
