@@ -289,6 +289,19 @@ describe('a menu the demo offers an account works for it', () => {
   })
 })
 
+describe('a keeper’s page is offered to the keepers', () => {
+  const tiles = (groups: Row[]) => groups.flatMap((group) => ((group.children ?? []) as Row[]).map((entry) => String(entry.menuName)))
+
+  it.each(ACCOUNTS)('%s is offered 建议回复 and the message centre’s 建议箱 exactly when he keeps a box', async (loginName) => {
+    await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
+    const keeps = suggestionsDb.boxes.some((box) => box.admins.includes(loginName))
+    const workbench = tiles((await requestAnswer(null, HTTP_METHOD.GET, {}, '/jwt/user/userMenus'))?.data as Row[])
+    const categories = ((await requestAnswer(null, HTTP_METHOD.GET, {}, '/jwt/user/tipMenus'))?.data as Row[]).map((row) => String(row.code))
+    expect(workbench.length).toBeGreaterThan(20)
+    expect([workbench.includes('建议回复'), categories.includes('060000')]).toEqual([keeps, keeps])
+  })
+})
+
 describe('each account’s growth points are its own and move with what it earns', () => {
   const asUser = (loginName: string) => seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
   const total = async () => Number((await requestAnswer(null, HTTP_METHOD.GET, {}, '/jwt/point/getTotalPoint'))?.data)

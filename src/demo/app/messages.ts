@@ -10,8 +10,8 @@ import { demoPort, provideDemoPorts, type DemoReminderFields } from '../core/por
 
 /**
  * The message centre of the demo gateway: a store of reminders, each for one user, grouped into categories
- * whose rows "/jwt/user/tipMenus" counts for the caller of the session token. 张明 (demo) sees eight
- * categories, 李思 (lisi) one, 王武 (wangwu) none until a flow sends him a reminder: a released notice
+ * whose rows "/jwt/user/tipMenus" counts for the caller of the session token. 张明 (demo) sees seven
+ * categories, 李思 (lisi) three, 王武 (wangwu) two until a flow sends him a reminder: a released notice
  * ("010001") reaches its receivers, an intelligence report ("120000") its receivers, a circle comment
  * ("120002") every colleague it mentions. Also the look-up of a feedback request a reminder names
  * ("130004"), answered to its receiver only; `comment_id` stays null while the feedback is owed.
@@ -68,11 +68,14 @@ const CATEGORIES: readonly DemoCategory[] = [
   { code: '050000', configName: '决策报告', icon: '', color: 'xyz' },
 ]
 
-/** The categories a user is set up with, shown even while they hold nothing. */
+/** The box keepers' category: its page is the keepers' list of the suggestions to answer. */
+const KEEPERS_CATEGORY = '060000'
+
+/** The categories a user is set up with, shown even while they hold nothing; 建议箱 only for a box's keepers. */
 const USER_CATEGORIES: Record<string, readonly string[]> = {
-  demo: CATEGORIES.map((category) => category.code),
-  lisi: ['010000', '020000'],
-  wangwu: ['020000'],
+  demo: CATEGORIES.map((category) => category.code).filter((code) => code !== KEEPERS_CATEGORY),
+  lisi: ['010000', '020000', KEEPERS_CATEGORY],
+  wangwu: ['020000', KEEPERS_CATEGORY],
 }
 
 /** The decision report the reminders of a released report name, a daily report of the report store (src/demo/decisionReports.ts). */

@@ -17,3 +17,9 @@ export const LEGACY_FINANCE_WAITING = 1
 
 /** Who releases the group's notices: the one account that reviews them, and the only one offered 公告审核. */
 export const NOTICE_RELEASERS: readonly string[] = ['demo']
+
+/** Who keep the suggestion boxes (合理化建议箱 李思, 后勤服务建议箱 王武): the only ones offered 建议回复. */
+export const SUGGESTION_KEEPERS: readonly string[] = ['lisi', 'wangwu']
+
+/** Who keeps the clock-in places and Wi-Fi points: the only one offered 考勤设置. */
+export const ATTENDANCE_MAINTAINER = 'wangwu'
