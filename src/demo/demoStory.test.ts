@@ -15,6 +15,7 @@ import { seed as examsSeed } from './learning/exams'
 import { seed as briefingsSeed } from './office/briefings'
 import { db as messagesDb, ROUTING_CATEGORY, seed as messagesSeed } from './app/messages'
 import { seed as repairSeed } from './operations/repair'
+import { APPLICANT_VEHICLE_CODES, seed as vehiclesSeed } from './admin/vehicles'
 import { db as suggestionsDb } from './knowledge/suggestions'
 import { HAND_OVER_CATEGORY } from './core/handOvers'
 import { seed as reportsSeed } from './operations/decisionReports'
@@ -439,6 +440,24 @@ describe('a machine’s repair is the plant’s from request to rating', () => {
     expect(
       reminded.filter((r) => orders.find((order) => order.recordId === r.dataId)?.createBy !== r.loginName).map((r) => `${r.loginName} ${r.dataId}`),
     ).toEqual([])
+  })
+})
+
+describe('a car request’s outcome reaches its applicant', () => {
+  it('every seeded outcome reminder names a requisition of its reader, in the state it tells', () => {
+    const requisitions = vehiclesSeed().requisitions
+    const outcomes = messagesSeed().reminders.filter((r) => Object.values(APPLICANT_VEHICLE_CODES).includes(r.tipConfigCode as '071004'))
+    expect(outcomes.length).toBeGreaterThan(2)
+    const misread = outcomes.filter((r) => {
+      const requisition = requisitions.find((each) => String(each.id) === r.dataId)
+      const reader = accountSeed().users.find((user) => user.loginName === r.loginName)
+      const told =
+        r.tipConfigCode === APPLICANT_VEHICLE_CODES.confirmed
+          ? requisition?.ifDriverConfirm === '1'
+          : (requisition?.ifCheck === '1') === (r.tipConfigName === '用车申请通过')
+      return requisition === undefined || requisition.applicantId !== String(reader?.userId) || !told
+    })
+    expect(misread.map((r) => `${r.loginName} ${r.dataId} ${r.tipConfigName}`)).toEqual([])
   })
 })
 

@@ -124,6 +124,10 @@ export function seed() {
   // read: the category shows its latest message with no badge
   add('demo', '050000', '050001', '铜杆产销日报已发布', 60 * 24 * 10, REPORT_ID, '1')
   add('lisi', '010000', '010001', '关于信息中心机房巡检的通知', 60 * 24 * 5, '225')
+  // the outcomes of 张明's car requests, read, each opening his own 用车申请详情
+  add('demo', '070000', '071004', '您的用车申请已通过审核：德清高铁站', 300, '103', '1', '用车申请通过')
+  add('demo', '070000', '071005', '王武已确认出车：上海虹桥站', 560, '105', '1', '用车通知')
+  add('demo', '070000', '071004', '您的用车申请未通过审核：当天车辆已排满', 800, '107', '1', '用车申请未通过')
   // the workshop head's requests: one taken by the maintainer, two repaired and waiting for his rating
   add('zhaoliu', '070000', '210002', '您的请修单已由郑八接单维修：漆包烘炉温度偏高', 60 * 3 + 25, '8001', '0', '设备维修')
   add('zhaoliu', '070000', '210004', '您的请修单已维修完成，请评价：烘炉热电偶损坏', 60 * 24 * 6 + 40, '8101', '0', '设备维修')
