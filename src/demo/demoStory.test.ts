@@ -443,6 +443,16 @@ describe('a machine’s repair is the plant’s from request to rating', () => {
   })
 })
 
+describe('a request for instruction waits for a leader', () => {
+  it('every seeded document to instruct is signed by a head, never by the software engineer', () => {
+    const heads = new Set(['部门经理', '总经理'])
+    const signers = instructionsSeed().documents.flatMap((doc) => doc.signers.map((signer) => signer.loginName))
+    expect(signers.length).toBeGreaterThan(10)
+    const postOfSigner = (loginName: string) => accountSeed().users.find((user) => user.loginName === loginName)?.postName ?? ''
+    expect([...new Set(signers.filter((loginName) => !heads.has(postOfSigner(loginName))))]).toEqual([])
+  })
+})
+
 describe('a car request’s outcome reaches its applicant', () => {
   it('every seeded outcome reminder names a requisition of its reader, in the state it tells', () => {
     const requisitions = vehiclesSeed().requisitions

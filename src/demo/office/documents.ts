@@ -97,7 +97,7 @@ export const COLLEAGUES: Colleague[] = [
     userName: '李思',
     companyName: '澄枫集团',
     postName: '部门经理',
-    createByDeptName: '综合办公室',
+    createByDeptName: '信息中心',
     avatar: '/api/imageView',
   },
   { loginName: 'wangwu', userId: 1003, userName: '王武', companyName: '澄枫集团', postName: null, createByDeptName: '财务部', avatar: 'null' },
