@@ -18,6 +18,7 @@ import { seed as repairSeed } from './operations/repair'
 import { APPLICANT_VEHICLE_CODES, seed as vehiclesSeed } from './admin/vehicles'
 import { db as suggestionsDb } from './knowledge/suggestions'
 import { HAND_OVER_CATEGORY } from './core/handOvers'
+import { LEGACY_APPROVER } from './core/story'
 import { seed as reportsSeed } from './operations/decisionReports'
 import { seed as appraisalSeed } from './hr/appraisal'
 import { seed as qualitySeed } from './quality/riskAndDisputes'
@@ -242,13 +243,29 @@ describe('a reminder that gives a count counts its list', () => {
   it.each([
     ['Approve', 'GetUnApproveInfoListBId'],
     ['NCApprove', 'GetNcUnApproveInfoListBId'],
+  ])('the older service’s %s list and its reminders are its approver’s alone', async (category, operation) => {
+    for (const loginName of ACCOUNTS) {
+      const answer = await fetch(`${config.oaUrl}/webServices/ApproveService.asmx/${operation}`, {
+        method: 'POST',
+        headers: { authorization: `${DEMO_OA_TOKEN}-${loginName}`, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ IsRead: 'false', PageSize: '1000', wid: '0', searchContent: '' }),
+      })
+      const rows = (JSON.parse(await answer.text()) as { body: { value: unknown[] } }).body.value
+      const reminded = messagesSeed().reminders.some((r) => r.loginName === loginName && r.category === category)
+      expect([loginName, rows.length > 0, reminded]).toEqual([loginName, loginName === LEGACY_APPROVER, loginName === LEGACY_APPROVER])
+    }
+  })
+
+  it.each([
+    ['Approve', 'GetUnApproveInfoListBId'],
+    ['NCApprove', 'GetNcUnApproveInfoListBId'],
   ])('the newest %s reminder gives the number of approvals its list holds', async (category, operation) => {
     const newest = messagesSeed()
-      .reminders.filter((r) => r.loginName === 'demo' && r.category === category)
+      .reminders.filter((r) => r.loginName === LEGACY_APPROVER && r.category === category)
       .sort((a, b) => b.createTime.localeCompare(a.createTime))[0]
     const answer = await fetch(`${config.oaUrl}/webServices/ApproveService.asmx/${operation}`, {
       method: 'POST',
-      headers: { authorization: DEMO_OA_TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { authorization: `${DEMO_OA_TOKEN}-${LEGACY_APPROVER}`, 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ IsRead: 'false', PageSize: '1000', wid: '0', searchContent: '' }),
     })
     const rows = (JSON.parse(await answer.text()) as { body: { value: unknown[] } }).body.value

@@ -23,7 +23,7 @@ test('the message centre: categories and the tab badge, the notice board, a rele
 
   await page.locator('[data-tab-entry="0"]').click()
   await expect(messageTab(page).locator('.van-nav-bar__title')).toHaveText('消息中心')
-  await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(7)
+  await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(5)
   await expect(category(page, '审批提醒').locator('[data-test="category-badge"]')).toHaveText('99+')
   await expect(category(page, '决策报告').locator('[data-test="category-badge"]')).toHaveCount(0)
   await expect(category(page, '公告通知').locator('[data-test="category-badge"]')).toHaveText('2')
@@ -64,7 +64,7 @@ test('a refused reload toasts the message, ends the pull-down and keeps the rows
   await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' })
   await page.goto('/')
   await page.locator('[data-tab-entry="0"]').click()
-  await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(7)
+  await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(5)
   await page.evaluate(() => {
     ;(window as unknown as { demoGateway: { setDemoOverride(path: string, answer: unknown): void } }).demoGateway.setDemoOverride('/jwt/user/tipMenus', {
       code: 500,
@@ -74,7 +74,7 @@ test('a refused reload toasts the message, ends the pull-down and keeps the rows
   await pullDown(page)
   await expect(page.locator('[data-toast]')).toHaveText('提醒服务繁忙')
   await expect(messageTab(page).locator('.van-pull-refresh__head')).not.toContainText('加载')
-  await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(7)
+  await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(5)
   await expect(page.locator('[data-tab-entry="0"] .main-tab__badge')).toHaveText('99+')
 })
 

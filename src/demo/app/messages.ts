@@ -5,13 +5,13 @@ import { db as comments, demoTime } from '../core/comments'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { addCrmOperations } from '../core/relays'
 import { signedInLoginName } from '../core/session'
-import { DEMO_TODO_COUNT, LEGACY_FINANCE_WAITING, LEGACY_OFFICIAL_WAITING } from '../core/story'
+import { DEMO_TODO_COUNT, LEGACY_APPROVER, LEGACY_FINANCE_WAITING, LEGACY_OFFICIAL_WAITING } from '../core/story'
 import { demoPort, provideDemoPorts, type DemoReminderFields } from '../core/ports'
 
 /**
  * The message centre of the demo gateway: a store of reminders, each for one user, grouped into categories
- * whose rows "/jwt/user/tipMenus" counts for the caller of the session token. 张明 (demo) sees seven
- * categories, 李思 (lisi) three, 王武 (wangwu) two until a flow sends him a reminder: a released notice
+ * whose rows "/jwt/user/tipMenus" counts for the caller of the session token. 张明 (demo) sees five
+ * categories, 李思 (lisi) five, 王武 (wangwu) two until a flow sends him a reminder: a released notice
  * ("010001") reaches its receivers, an intelligence report ("120000") its receivers, a circle comment
  * ("120002") every colleague it mentions. Also the look-up of a feedback request a reminder names
  * ("130004"), answered to its receiver only; `comment_id` stays null while the feedback is owed.
@@ -72,9 +72,12 @@ const CATEGORIES: readonly DemoCategory[] = [
 const KEEPERS_CATEGORY = '060000'
 
 /** The categories a user is set up with, shown even while they hold nothing; 建议箱 only for a box's keepers. */
+/** The older service's approval categories: their lists are the approver's. */
+const LEGACY_CATEGORIES = ['Approve', 'NCApprove']
+
 const USER_CATEGORIES: Record<string, readonly string[]> = {
-  demo: CATEGORIES.map((category) => category.code).filter((code) => code !== KEEPERS_CATEGORY),
-  lisi: ['010000', '020000', KEEPERS_CATEGORY],
+  demo: CATEGORIES.map((category) => category.code).filter((code) => code !== KEEPERS_CATEGORY && !LEGACY_CATEGORIES.includes(code)),
+  [LEGACY_APPROVER]: ['010000', '020000', ...LEGACY_CATEGORIES, KEEPERS_CATEGORY],
   wangwu: ['020000', KEEPERS_CATEGORY],
 }
 
@@ -114,10 +117,10 @@ export function seed() {
   // a full hundred waiting approvals, of the tasks that wait for him: the wide badge
   for (let i = 0; i < 100; i += 1)
     add('demo', '020000', '020001', '您有新的待办任务，请及时审批', 5 + i * 7, `P2${String((i % DEMO_TODO_COUNT) + 1).padStart(2, '0')}`)
-  // the older service's daily counts: the latest gives what its list holds now
-  add('demo', 'Approve', '030001', `您有${LEGACY_OFFICIAL_WAITING}条公务审批待处理`, 240, '')
-  add('demo', 'Approve', '030001', `您有${LEGACY_OFFICIAL_WAITING - 2}条公务审批待处理`, 60 * 24 + 240, '')
-  add('demo', 'NCApprove', '030002', `您有${LEGACY_FINANCE_WAITING}条财务审批待处理`, 360, '')
+  // the older service's daily counts to its approver: the latest gives what her list holds now
+  add(LEGACY_APPROVER, 'Approve', '030001', `您有${LEGACY_OFFICIAL_WAITING}条公务审批待处理`, 240, '')
+  add(LEGACY_APPROVER, 'Approve', '030001', `您有${LEGACY_OFFICIAL_WAITING - 2}条公务审批待处理`, 60 * 24 + 240, '')
+  add(LEGACY_APPROVER, 'NCApprove', '030002', `您有${LEGACY_FINANCE_WAITING}条财务审批待处理`, 360, '')
   add('demo', '090000', '090001', '您收到一份工作联系单：关于设备检修安排', 120, '1')
   // a reply to his own suggestion opens its detail, under the reminders that open by their code
   add('demo', '070000', '060001', '您的建议“设备点检表电子化”已有回复', 60 * 24 * 2, '1', '0', '建议箱')

@@ -9,10 +9,13 @@ export const LISI_TODO_COUNT = 8
 /** The colleagues' waiting tasks in all, P201 to P226: the seeded employee's, the department manager's, the general manager's, then the workshop head's. */
 export const COLLEAGUE_TODO_COUNT = 26
 
-/** The older service's official approvals waiting for the seeded employee, the count its last reminder gives. */
+/** Whom the older service's official and finance approvals wait for: the department manager, at her node. */
+export const LEGACY_APPROVER = 'lisi'
+
+/** The older service's official approvals waiting for her, the count its last reminder gives. */
 export const LEGACY_OFFICIAL_WAITING = 32
 
-/** The older service's finance approvals waiting for him: the count its reminder gives. */
+/** The older service's finance approvals waiting for her: the count its reminder gives. */
 export const LEGACY_FINANCE_WAITING = 1
 
 /** Who releases the group's notices: the one account that reviews them, and the only one offered 公告审核. */

@@ -5,10 +5,11 @@ import { demoPort } from '../core/ports'
 import { officeTimeBack } from '../core/officeHours'
 import { now } from '@/base/clock'
 import { signedInLoginName } from '../core/session'
-import { LEGACY_FINANCE_WAITING, LEGACY_OFFICIAL_WAITING } from '../core/story'
+import { LEGACY_APPROVER, LEGACY_FINANCE_WAITING, LEGACY_OFFICIAL_WAITING } from '../core/story'
 
 /**
- * The older approval service's approvals: official and finance tasks waiting for the signed-in user,
+ * The older approval service's approvals: official and finance tasks waiting for their approver 李思 (the
+ * others' lists of them are empty),
  * their applications, decisions, urging and flow charts; and the document images of finance documents.
  * Requests carry the token that "/jwt/user/getOaToken" gives.
  */
@@ -288,8 +289,8 @@ function missing() {
 type Operation = (params: Record<string, string>, caller: string) => Response
 
 const operations: Record<string, Operation> = {
-  GetUnApproveInfoListBId: (params) => oaAnswer({ value: listed('official', params) }),
-  GetNcUnApproveInfoListBId: (params) => oaAnswer({ value: listed('finance', params) }),
+  GetUnApproveInfoListBId: (params, caller) => oaAnswer({ value: caller === LEGACY_APPROVER ? listed('official', params) : [] }),
+  GetNcUnApproveInfoListBId: (params, caller) => oaAnswer({ value: caller === LEGACY_APPROVER ? listed('finance', params) : [] }),
   // an applicant's own finance applications only
   GetMyNcCreateWorkList: (params, caller) => oaAnswer(listed('mine', params, demoPort('personName')(caller))),
   GetSealInfo: (params) => {
@@ -312,8 +313,8 @@ const operations: Record<string, Operation> = {
     if (task === undefined) return missing()
     return oaAnswer([{ NodeNum: 1, ApprovePerson: [{ Dep: String(task.row.Dep), Img: '', userName: String(task.row.Name), userId: 'applicant' }] }])
   },
-  ApproveAgree: (params) => decide(params, '同意', params.Suggest),
-  ApproveBack: (params) => decide(params, '退回', params.Suggest),
+  ApproveAgree: (params, caller) => decide(params, caller, '同意', params.Suggest),
+  ApproveBack: (params, caller) => decide(params, caller, '退回', params.Suggest),
   ApproveUrge: (params) => {
     if (taskOf(params.wid) === undefined) return missing()
     db.urges.push({ wid: params.wid, issms: params.issms })
@@ -339,9 +340,10 @@ const operations: Record<string, Operation> = {
 }
 
 /** An agreement or a return: the task moves to "已完成" with the opinion in its flow. */
-function decide(params: Record<string, string>, content: string, suggest: string | undefined): Response {
+function decide(params: Record<string, string>, caller: string, content: string, suggest: string | undefined): Response {
   const task = taskOf(params.wid)
   if (task === undefined) return missing()
+  if (task.list !== 'mine' && caller !== LEGACY_APPROVER) return oaAnswer(null, 300, '您不是该审批的处理人')
   if (task.read) return oaAnswer(null, 300, '该审批已处理')
   task.read = true
   task.row.WStatus = content === '同意' ? '正在办理' : '驳回审批'
@@ -371,7 +373,8 @@ export const handlers = [
     const url = new URL(request.url)
     const files = db.documentImages[`${url.searchParams.get('appKey') ?? ''}/${url.searchParams.get('documentNum') ?? ''}`]
     // documents it does not know, and requests without the token, get the plain demo's empty list
-    if (files === undefined || request.headers.get('token') !== DEMO_OA_TOKEN) return undefined
+    const token = request.headers.get('token') ?? ''
+    if (files === undefined || !(token === DEMO_OA_TOKEN || token.startsWith(`${DEMO_OA_TOKEN}-`))) return undefined
     return HttpResponse.json({ stateCode: 200, msg: '', data: files })
   }),
 ]

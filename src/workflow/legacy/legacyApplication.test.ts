@@ -28,7 +28,7 @@ let state: LegacyApplicationState
 beforeEach(async () => {
   context = fakePageContext()
   state = createLegacyApplicationState()
-  await seedSession({ UserId: 'lisi', Token: 'demo-token-lisi', oaToken: DEMO_OA_TOKEN })
+  await seedSession({ UserId: 'lisi', Token: 'demo-token-lisi', oaToken: `${DEMO_OA_TOKEN}-lisi` })
 })
 
 describe('loading an application', () => {
