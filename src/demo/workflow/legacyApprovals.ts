@@ -27,8 +27,9 @@ interface Task {
   record: Row
 }
 
-const names = ['王强', '欧阳晓峰', '陈静', '赵敏', '刘洋', '孙丽', '周杰', '吴芳']
-const deps = ['综合办公室', '财务部', '采购部', '市场部']
+// 李思's line: her department's staff file the older service's requests she approves
+const names = ['孙浩然', '邓超', '周婷']
+const deps = ['信息中心']
 const forms = ['用印申请', '公务接待申请', '办公用品采购', '会议室预定']
 /** What each application is for, by its form: the n-th of a form takes the (n / 4)-th. */
 const PURPOSES: Record<string, readonly string[]> = {
@@ -150,7 +151,7 @@ function financeTask(n: number, list: 'finance' | 'mine', extra: Row = {}, appli
   const row: Row = {
     WID: `${list === 'mine' ? 'CW' : 'NC'}${2000 + n}`,
     Name: list === 'mine' ? applicant : names[(n + 3) % names.length],
-    Dep: list === 'mine' ? '信息中心' : '财务部',
+    Dep: '信息中心',
     FormName: n % 2 === 0 ? '费用报销单' : '付款申请单',
     FormID: '12',
     NextNodeName: '财务经理审批',
@@ -303,9 +304,10 @@ const operations: Record<string, Operation> = {
       : oaAnswer({
           NextNodeName: '总经理审批',
           NextNode: 3,
+          // the general manager, or his deputy
           PersonInfo: [
-            { Dep: '总经理办公室', userImg: '', userName: '欧阳晓峰', userId: 'ouyang' },
-            { Dep: '总经理办公室', userImg: '', userName: '王强', userId: 'wangqiang' },
+            { Dep: '总经办', userImg: '', userName: '王武', userId: 'wangwu' },
+            { Dep: '总经办', userImg: '', userName: '欧阳明远', userId: 'cf2027' },
           ],
         }),
   BackPersonList: (params) => {
@@ -334,7 +336,7 @@ const operations: Record<string, Operation> = {
         NodeNum: 1,
         Person: [],
       },
-      { NodeName: '总经理审批', ApproveStatus: '未审批', ApprovePerson: '欧阳晓峰', NodeStatus: 'Null', NodeNum: 2, Person: [] },
+      { NodeName: '总经理审批', ApproveStatus: '未审批', ApprovePerson: '王武', NodeStatus: 'Null', NodeNum: 2, Person: [] },
     ])
   },
 }
