@@ -13,15 +13,18 @@ import { now, setClock } from '@/base/clock'
 import { seed as payrollSeed } from './hr/payroll'
 import { seed as examsSeed } from './learning/exams'
 import { seed as briefingsSeed } from './office/briefings'
-import { db as messagesDb, seed as messagesSeed } from './app/messages'
+import { db as messagesDb, ROUTING_CATEGORY, seed as messagesSeed } from './app/messages'
+import { seed as repairSeed } from './operations/repair'
+import { APPLICANT_VEHICLE_CODES, seed as vehiclesSeed } from './admin/vehicles'
 import { db as suggestionsDb } from './knowledge/suggestions'
 import { HAND_OVER_CATEGORY } from './core/handOvers'
+import { LEGACY_APPROVER } from './core/story'
 import { seed as reportsSeed } from './operations/decisionReports'
 import { seed as appraisalSeed } from './hr/appraisal'
 import { seed as qualitySeed } from './quality/riskAndDisputes'
 import { todoTasks } from './workflow/approvals'
 import { APPROVER_VIEW } from './workflow/approvals/approvals'
-import { db as approvalsDb } from './workflow/approvals/state'
+import { db as approvalsDb, DEPARTMENTS as APPROVAL_DEPARTMENTS } from './workflow/approvals/state'
 import { loadWorkQuality } from '@/core/menu/menuCounts'
 import { fakePageContext } from '@/test/pages'
 import Decimal from 'decimal.js'
@@ -240,13 +243,29 @@ describe('a reminder that gives a count counts its list', () => {
   it.each([
     ['Approve', 'GetUnApproveInfoListBId'],
     ['NCApprove', 'GetNcUnApproveInfoListBId'],
+  ])('the older service’s %s list and its reminders are its approver’s alone', async (category, operation) => {
+    for (const loginName of ACCOUNTS) {
+      const answer = await fetch(`${config.oaUrl}/webServices/ApproveService.asmx/${operation}`, {
+        method: 'POST',
+        headers: { authorization: `${DEMO_OA_TOKEN}-${loginName}`, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ IsRead: 'false', PageSize: '1000', wid: '0', searchContent: '' }),
+      })
+      const rows = (JSON.parse(await answer.text()) as { body: { value: unknown[] } }).body.value
+      const reminded = messagesSeed().reminders.some((r) => r.loginName === loginName && r.category === category)
+      expect([loginName, rows.length > 0, reminded]).toEqual([loginName, loginName === LEGACY_APPROVER, loginName === LEGACY_APPROVER])
+    }
+  })
+
+  it.each([
+    ['Approve', 'GetUnApproveInfoListBId'],
+    ['NCApprove', 'GetNcUnApproveInfoListBId'],
   ])('the newest %s reminder gives the number of approvals its list holds', async (category, operation) => {
     const newest = messagesSeed()
-      .reminders.filter((r) => r.loginName === 'demo' && r.category === category)
+      .reminders.filter((r) => r.loginName === LEGACY_APPROVER && r.category === category)
       .sort((a, b) => b.createTime.localeCompare(a.createTime))[0]
     const answer = await fetch(`${config.oaUrl}/webServices/ApproveService.asmx/${operation}`, {
       method: 'POST',
-      headers: { authorization: DEMO_OA_TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { authorization: `${DEMO_OA_TOKEN}-${LEGACY_APPROVER}`, 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ IsRead: 'false', PageSize: '1000', wid: '0', searchContent: '' }),
     })
     const rows = (JSON.parse(await answer.text()) as { body: { value: unknown[] } }).body.value
@@ -285,6 +304,19 @@ describe('a menu the demo offers an account works for it', () => {
     const list = await requestAnswer(null, HTTP_METHOD.POST, { status: '2', pageNum: '1', pageSize: '10' }, '/jwt/notice/noticeReleaseList')
     expect(workbench.length).toBeGreaterThan(20)
     expect([workbench.includes('公告审核'), allApps.includes('公告审核')]).toEqual([list?.code === 200, list?.code === 200])
+  })
+})
+
+describe('a keeper’s page is offered to the keepers', () => {
+  const tiles = (groups: Row[]) => groups.flatMap((group) => ((group.children ?? []) as Row[]).map((entry) => String(entry.menuName)))
+
+  it.each(ACCOUNTS)('%s is offered 建议回复 and the message centre’s 建议箱 exactly when he keeps a box', async (loginName) => {
+    await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
+    const keeps = suggestionsDb.boxes.some((box) => box.admins.includes(loginName))
+    const workbench = tiles((await requestAnswer(null, HTTP_METHOD.GET, {}, '/jwt/user/userMenus'))?.data as Row[])
+    const categories = ((await requestAnswer(null, HTTP_METHOD.GET, {}, '/jwt/user/tipMenus'))?.data as Row[]).map((row) => String(row.code))
+    expect(workbench.length).toBeGreaterThan(20)
+    expect([workbench.includes('建议回复'), categories.includes('060000')]).toEqual([keeps, keeps])
   })
 })
 
@@ -332,6 +364,19 @@ describe('the meetings are the company’s own', () => {
       found += ((answer?.rows ?? []) as unknown[]).length
     }
     expect(found).toBeGreaterThan(0)
+  })
+
+  it('a meeting is published on its convenor’s own line: by the convenor, or a head of his company', () => {
+    const heads = new Set(['部门经理', '总经理', '车间主任'])
+    const company = (userId: string) => contactsSeed().colleagues.find((c) => String(c.userId) === userId)?.comShortName
+    const strays = meetingsDb.meetings.flatMap(({ id, fields }) => {
+      const reviewer = accountSeed().users.find((user) => user.loginName === fields.reviewBy)
+      const own = reviewer !== undefined && String(reviewer.userId) === fields.convenorId
+      const head = reviewer !== undefined && heads.has(reviewer.postName) && reviewer.comShortName === company(fields.convenorId)
+      return own || head ? [] : [`${id} ${fields.meetingName} ${fields.convenorName} → ${fields.reviewName}`]
+    })
+    expect(meetingsDb.meetings.length).toBeGreaterThan(20)
+    expect(strays).toEqual([])
   })
 
   it('a meeting begins on a working day, not over lunch, and nobody has answered it before it is published', () => {
@@ -402,10 +447,51 @@ describe('the machines’ repairs are asked for by the shop floor', () => {
   })
 })
 
+describe('a machine’s repair is the plant’s from request to rating', () => {
+  it('every seeded repair order is requested by the shop floor, and every repair reminder reaches its requester', () => {
+    const orders = repairSeed().orders
+    expect(orders.filter((order) => order.status === '1').length).toBeGreaterThan(2)
+    expect(orders.filter((order) => !['zhaoliu', 'zhengba'].includes(order.createBy)).map((order) => `${order.orderId} ${order.createBy}`)).toEqual([])
+    const reminded = messagesSeed().reminders.filter((r) => ['210002', '210004'].includes(r.tipConfigCode) && r.category !== ROUTING_CATEGORY)
+    expect(reminded.length).toBeGreaterThan(1)
+    expect(
+      reminded.filter((r) => orders.find((order) => order.recordId === r.dataId)?.createBy !== r.loginName).map((r) => `${r.loginName} ${r.dataId}`),
+    ).toEqual([])
+  })
+})
+
+describe('a request for instruction waits for a leader', () => {
+  it('every seeded document to instruct is signed by a head, never by the software engineer', () => {
+    const heads = new Set(['部门经理', '总经理'])
+    const signers = instructionsSeed().documents.flatMap((doc) => doc.signers.map((signer) => signer.loginName))
+    expect(signers.length).toBeGreaterThan(10)
+    const postOfSigner = (loginName: string) => accountSeed().users.find((user) => user.loginName === loginName)?.postName ?? ''
+    expect([...new Set(signers.filter((loginName) => !heads.has(postOfSigner(loginName))))]).toEqual([])
+  })
+})
+
+describe('a car request’s outcome reaches its applicant', () => {
+  it('every seeded outcome reminder names a requisition of its reader, in the state it tells', () => {
+    const requisitions = vehiclesSeed().requisitions
+    const outcomes = messagesSeed().reminders.filter((r) => Object.values(APPLICANT_VEHICLE_CODES).includes(r.tipConfigCode as '071004'))
+    expect(outcomes.length).toBeGreaterThan(2)
+    const misread = outcomes.filter((r) => {
+      const requisition = requisitions.find((each) => String(each.id) === r.dataId)
+      const reader = accountSeed().users.find((user) => user.loginName === r.loginName)
+      const told =
+        r.tipConfigCode === APPLICANT_VEHICLE_CODES.confirmed
+          ? requisition?.ifDriverConfirm === '1'
+          : (requisition?.ifCheck === '1') === (r.tipConfigName === '用车申请通过')
+      return requisition === undefined || requisition.applicantId !== String(reader?.userId) || !told
+    })
+    expect(misread.map((r) => `${r.loginName} ${r.dataId} ${r.tipConfigName}`)).toEqual([])
+  })
+})
+
 describe('the approvals wait for the approvers', () => {
-  it('the software engineer holds a few tasks to do, 李思 a page of them and 王武 more than a page', () => {
+  it('the software engineer holds a few tasks to do, 李思 a page of them, 王武 more than a page and 赵六 the shop floor’s', () => {
     const waiting = (loginName: string) => todoTasks(loginName).length
-    expect([waiting('demo'), waiting('lisi'), waiting('wangwu')]).toEqual([3, 10, 13])
+    expect([waiting('demo'), waiting('lisi'), waiting('wangwu'), waiting('zhaoliu')]).toEqual([3, 10, 13, 3])
   })
 
   it('every new-task reminder names a task waiting for its user', () => {
@@ -429,6 +515,22 @@ describe('the approvals wait for the approvers', () => {
         .map((t) => t.procInstId)
         .filter((procInstId) => !reminded.has(procInstId)),
     ).toEqual([])
+  })
+
+  it('a request is decided on its applicant’s own line; the software engineer only reviews for 信息中心', () => {
+    const departmentOf = (loginName: string) => APPROVAL_DEPARTMENTS[loginName] ?? accountSeed().users.find((user) => user.loginName === loginName)?.deptName
+    const decisions = approvalsDb.tasks.flatMap((t) => [
+      ...t.steps.slice(1).map((step) => ({ t, actName: step.actName, by: step.assignee })),
+      ...(t.status === '1' ? [{ t, actName: t.nodes[t.node].actName, by: t.assignee }] : []),
+    ])
+    expect(decisions.filter(({ by }) => by === 'zhaoliu').length).toBeGreaterThan(3)
+    const strays = decisions.filter(({ t, actName, by }) => {
+      if (by === 'demo') return actName !== '信息中心审核'
+      // a head decides for his own department only
+      if (actName === '部门经理审批' || actName === '车间主任审批') return departmentOf(by) !== departmentOf(t.applicant)
+      return actName === '总经理审批' && !['wangwu', 'cf2027'].includes(by)
+    })
+    expect(strays.map(({ t, actName, by }) => `${t.procInstId} ${t.applicant} ${actName} ${by}`)).toEqual([])
   })
 
   it('an account whose approvals wait finds them reminded, beyond the managers', () => {
@@ -479,6 +581,18 @@ describe('the demo’s records are dated near the app clock', () => {
   ])('%s lie within two years of it', (_what, records) => {
     const far = years(records()).filter((each) => Math.abs(each - year) > 2)
     expect(far).toEqual([])
+  })
+
+  it.each(['2027-01-04T09:00:00', '2027-06-15T10:00:00'])('at %s the pay slips and the salary table are one payroll, up to last month', (moment) => {
+    setClock(new Date(moment))
+    const { payrolls, salarySheets } = payrollSeed()
+    const slips = new Set(payrolls.filter((sheet) => sheet.owner === 'demo' && sheet.salaryTypeName === '月度工资').map((sheet) => sheet.payTime.slice(0, 7)))
+    const table = salarySheets.filter((sheet) => sheet.owner === 'demo').map((sheet) => sheet.Period)
+    const last = new Date(now().getFullYear(), now().getMonth() - 1, 1)
+    const lastMonth = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`
+    expect(table.length).toBeGreaterThan(3)
+    expect(table.filter((period) => !slips.has(period))).toEqual([])
+    expect([[...slips].sort().at(-1), [...table].sort().at(-1)]).toEqual([lastMonth, lastMonth])
   })
 
   it('the appraisal records and sheets are named by years before the app clock’s, the newest last year', () => {

@@ -4,7 +4,7 @@ import { describeHostileAnswers } from '@/test/hostileAnswers'
 import { seedSession } from '@/test/session'
 
 // the older service's token, as the lists fetch it before a record opens
-beforeEach(() => seedSession({ oaToken: DEMO_OA_TOKEN }))
+beforeEach(() => seedSession({ oaToken: `${DEMO_OA_TOKEN}-lisi` }))
 
 // the pages of the older approval service that take props, opened with the demo's work ids; that service
 // writes its JSON as plain text, which is turned too

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import { pullToEnd, seedSession, test, topPage, fillLogin } from './support'
 
-// the demo user: 3 tasks to do, none done yet, posts in two companies; 王武 (the general manager): 13 to do
+// the demo user: 3 tasks of 信息中心's review to do, none done yet, posts in two companies; 王武 (the general manager): 13 to do
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', comShortName: '澄枫集团', ZhiWei: '信息专员' }
 const asWangwu = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-wangwu', UserId: 'wangwu' }
 
@@ -54,12 +54,12 @@ test('an approver approves the first task to do: its count drops, it shows under
   await expect(tabs.getByRole('tab', { name: '审批中(3)' })).toBeVisible()
   await expect(tabs.getByRole('tab', { name: '已完成(0)' })).toBeVisible()
   const first = shownCards(page).first()
-  await expect(first).toContainText('孙琪 -【请假申请】')
-  await expect(first).toContainText('事由：家中老人住院陪护')
+  await expect(first).toContainText('孙琪 -【软件采购申请】')
+  await expect(first).toContainText('事由：采购考勤管理软件年度授权')
 
   await first.locator('.task-card__body').click()
   const detail = topPage(page).locator('.task-detail-page')
-  await expect(detail.getByText('家中老人住院陪护')).toBeVisible()
+  await expect(detail.getByText('采购考勤管理软件年度授权')).toBeVisible()
   await detail.getByRole('button', { name: '同意', exact: true }).click()
   const sheet = page.locator('.decision-sheet')
   await expect(sheet.locator('.van-radio[aria-checked="true"]')).toHaveText('王武')
@@ -67,9 +67,9 @@ test('an approver approves the first task to do: its count drops, it shows under
   await expect(page.getByText('已同意流转')).toBeVisible()
 
   await expect(tabs.getByRole('tab', { name: '审批中(2)' })).toBeVisible()
-  await expect(shownCards(page).first()).not.toContainText('家中老人住院陪护')
+  await expect(shownCards(page).first()).not.toContainText('采购考勤管理软件年度授权')
   await tabs.getByRole('tab', { name: '已完成(1)' }).click()
-  await expect(shownCards(page).filter({ hasText: '孙琪 -【请假申请】' })).toHaveCount(1)
+  await expect(shownCards(page).filter({ hasText: '孙琪 -【软件采购申请】' })).toHaveCount(1)
 
   // 王武 signs in: his workbench counts it among his own, and it heads his list
   await signInOnLoginPage(page, 'wangwu')
@@ -79,7 +79,7 @@ test('an approver approves the first task to do: its count drops, it shows under
   await todo.click()
   const his = topPage(page).locator('.done-task-list-page')
   await expect(his.getByRole('tab', { name: '审批中(14)' })).toBeVisible()
-  await expect(shownCards(page).first()).toContainText('事由：家中老人住院陪护')
+  await expect(shownCards(page).first()).toContainText('事由：采购考勤管理软件年度授权')
   await shownCards(page).first().locator('.task-card__body').click()
   const last = topPage(page).locator('.task-detail-page')
   await expect(last.locator('.task-header__row', { hasText: '当前节点' })).toContainText('总经理审批')
@@ -87,7 +87,7 @@ test('an approver approves the first task to do: its count drops, it shows under
   await page.locator('.decision-sheet').getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('已同意流转')).toBeVisible()
   await expect(his.getByRole('tab', { name: '审批中(13)' })).toBeVisible()
-  await expect(shownCards(page).first()).not.toContainText('家中老人住院陪护')
+  await expect(shownCards(page).first()).not.toContainText('采购考勤管理软件年度授权')
 })
 
 test('the general manager’s to-do list pages through its two pages to "已经到底了!"', async ({ page }) => {
@@ -96,7 +96,7 @@ test('the general manager’s to-do list pages through its two pages to "已经�
   await expect(footer).toHaveText('上拉加载')
   await pullToEnd(page, footer, shownCards(page), 5)
   await expect(footer).toHaveText('已经到底了!')
-  await expect(shownCards(page).filter({ hasText: '月末发货单据整理' })).toHaveCount(1)
+  await expect(shownCards(page).filter({ hasText: '赴合肥分公司核对社保台账' })).toHaveCount(1)
 })
 
 test('my applications are searched by text', async ({ page }) => {
@@ -118,7 +118,7 @@ test('a monitored process opens read-only, with the assistant card and a report'
   await open(page, 'ApprovalMonitorPage')
   const monitor = topPage(page).locator('.approval-monitor-page')
   const first = monitor.locator('.task-card').first()
-  await expect(first).toContainText('孙琪 -【请假申请】')
+  await expect(first).toContainText('孙琪 -【软件采购申请】')
   await first.locator('.task-card__body').click()
 
   const detail = topPage(page).locator('.monitor-task-detail-page')

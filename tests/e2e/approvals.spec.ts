@@ -53,7 +53,8 @@ test('an approver hands a leave request to one of two candidates, and it leaves 
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('请选择下级审批人')).toBeVisible()
 
-  await sheet.getByText('赵六').click()
+  // the general manager's deputy, the other of the two
+  await sheet.getByText('欧阳明远').click()
   await sheet.locator('textarea').fill('同意休假')
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('已同意流转')).toBeVisible()
@@ -67,7 +68,7 @@ test('an approver hands a leave request to one of two candidates, and it leaves 
   await showDoneTab(page)
   const handled = await openTask(page, '张明 -【请假申请】')
   await expect(handled.locator('.task-header__row', { hasText: '当前节点' })).toContainText('总经理审批')
-  await expect(handled.locator('.task-header__row', { hasText: '处理人' })).toContainText('赵六')
+  await expect(handled.locator('.task-header__row', { hasText: '处理人' })).toContainText('欧阳明远')
   await expect(handled.getByText('李思 同意休假')).toBeVisible()
   await expect(handled.getByText('交给王强')).toBeVisible()
   await expect(handled.locator('.decision-bar')).toHaveCount(0)

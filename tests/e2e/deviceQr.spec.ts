@@ -97,7 +97,15 @@ test('a refused consumables request keeps the note and the text, with no overlay
 })
 
 test('a repair rating with three stars closes its page once the service takes it', async ({ page }) => {
-  await seedSession(page, employee)
+  // the record waits for the rating of its requester, the plant's workshop head
+  await seedSession(page, {
+    ...employee,
+    Token: 'demo-token-zhaoliu',
+    UserId: 'zhaoliu',
+    TrueName: '赵六',
+    comShortName: '澄枫电工',
+    userInfo: JSON.stringify({ user: { companyId: '2' } }),
+  })
   await page.goto('/')
   await expect(page.getByRole('button', { name: '扫一扫' }).first()).toBeVisible()
   const detail = {

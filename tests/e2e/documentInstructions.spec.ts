@@ -1,7 +1,8 @@
 import { expect } from '@playwright/test'
 import { overrideNext, seedSession, test, topPage, slidesEnded, paced, pausePageClock } from './support'
 
-const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+// the general manager, whom the group's requests wait for
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-wangwu', UserId: 'wangwu', TrueName: '王武' }
 
 test('a leader instructs a document by text and by voice, plays and deletes the voice, and finds it under 已批示', async ({ page }) => {
   // the recording, the two saves and the playback take their real seconds
@@ -32,7 +33,7 @@ test('a leader instructs a document by text and by voice, plays and deletes the 
   await expect(sheet).toBeHidden()
   await expect(page.locator('.loading-overlay, .van-overlay').filter({ hasText: '处理中...' })).toHaveCount(0)
   await expect(records).toHaveCount(3)
-  await expect(records.nth(2)).toContainText('张明')
+  await expect(records.nth(2)).toContainText('王武')
   await expect(records.nth(2)).toContainText('同意购置，请财务部核算后执行。')
 
   // a spoken one, held for two seconds on the stand-in microphone

@@ -137,6 +137,8 @@ test("a convenor's meeting goes from 会议管理 to its attendees: saved, submi
   await slidesEnded(page)
   await expect(topPage(page)).toContainText('流程状态:待发布')
   await expect(topPage(page).getByRole('button', { name: '提交' })).toHaveCount(0)
+  // it says where it is published instead
+  await expect(topPage(page).locator('[data-test="meeting-road-note"]')).toHaveText('此会议待发布，请到工作台的召集会议选好会议室后发布')
 
   // the menu's 召集会议 publishes it once it has a room
   await page.evaluate(() => {

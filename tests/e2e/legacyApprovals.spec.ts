@@ -29,9 +29,9 @@ test('an approver agrees to an official application, handing it to a person; it 
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('请选择下级审批人')).toBeVisible()
   // each next approver: the department, the name below it
-  const approver = sheet.locator('.approver-chooser__row').filter({ hasText: '欧阳晓峰' })
-  await expect(approver.locator('.approver-chooser__detail')).toHaveText('欧阳晓峰')
-  await expect(approver.locator('.approver-chooser__name')).toContainText('总经理办公室')
+  const approver = sheet.locator('.approver-chooser__row').filter({ hasText: '欧阳明远' })
+  await expect(approver.locator('.approver-chooser__detail')).toHaveText('欧阳明远')
+  await expect(approver.locator('.approver-chooser__name')).toContainText('总经办')
   await expect(approver).toHaveCSS('font-size', '14px')
   await approver.click()
   await sheet.locator('textarea').fill('同意接待')

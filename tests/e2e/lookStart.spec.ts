@@ -67,6 +67,11 @@ for (const screen of [{ width: 375, height: 667 }, { width: 320, height: 667 }, 
       digits,
     )
 
+    // the documents to instruct are the general manager's: the page opens in his session
+    await page.evaluate(() => {
+      for (const [key, value] of Object.entries({ Token: 'demo-token-wangwu', UserId: 'wangwu', TrueName: '王武' }))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value))
+    })
     await page.goto('/?page=DocumentsToSignPage')
     await topPage(page).getByText('《关于申请购置漆包线生产设备的请示》').click()
     await slidesEnded(page)

@@ -23,7 +23,7 @@ test('the message centre: categories and the tab badge, the notice board, a rele
 
   await page.locator('[data-tab-entry="0"]').click()
   await expect(messageTab(page).locator('.van-nav-bar__title')).toHaveText('消息中心')
-  await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(8)
+  await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(5)
   await expect(category(page, '审批提醒').locator('[data-test="category-badge"]')).toHaveText('99+')
   await expect(category(page, '决策报告').locator('[data-test="category-badge"]')).toHaveCount(0)
   await expect(category(page, '公告通知').locator('[data-test="category-badge"]')).toHaveText('2')
@@ -64,7 +64,7 @@ test('a refused reload toasts the message, ends the pull-down and keeps the rows
   await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' })
   await page.goto('/')
   await page.locator('[data-tab-entry="0"]').click()
-  await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(8)
+  await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(5)
   await page.evaluate(() => {
     ;(window as unknown as { demoGateway: { setDemoOverride(path: string, answer: unknown): void } }).demoGateway.setDemoOverride('/jwt/user/tipMenus', {
       code: 500,
@@ -74,7 +74,7 @@ test('a refused reload toasts the message, ends the pull-down and keeps the rows
   await pullDown(page)
   await expect(page.locator('[data-toast]')).toHaveText('提醒服务繁忙')
   await expect(messageTab(page).locator('.van-pull-refresh__head')).not.toContainText('加载')
-  await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(8)
+  await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(5)
   await expect(page.locator('[data-tab-entry="0"] .main-tab__badge')).toHaveText('99+')
 })
 
@@ -109,9 +109,9 @@ test('a push notification: a released notice reaches the tray and the badge, a t
   await page.locator('[data-tab-entry="0"]').click()
   await expect(category(page, '公告通知').locator('[data-test="category-badge"]')).toHaveText('1')
   const tabBadge = page.locator('[data-tab-entry="0"] .main-tab__badge')
-  // her notice and a reminder for each of her ten waiting tasks
+  // her notice, a reminder for each of her ten waiting tasks and the older service's three daily counts
   await expect(category(page, '审批提醒').locator('[data-test="category-badge"]')).toHaveText('10')
-  await expect(tabBadge).toHaveText('11')
+  await expect(tabBadge).toHaveText('14')
   // the phone takes pushes once the app has named it by the user, three seconds after sign-in
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { demoPush: { alias(): string } }).demoPush.alias()), { timeout: paced(15_000) })
@@ -119,7 +119,7 @@ test('a push notification: a released notice reaches the tray and the badge, a t
 
   await releaseNotice(page, '302')
   await expect(page.getByRole('status').filter({ hasText: '关于发放冬季劳保用品的通知' })).toBeVisible()
-  await expect(tabBadge).toHaveText('12')
+  await expect(tabBadge).toHaveText('15')
   await expect(category(page, '公告通知').locator('[data-test="category-badge"]')).toHaveText('2')
 
   await swipeDownFromTop(page)
@@ -136,7 +136,7 @@ test('a push notification: a released notice reaches the tray and the badge, a t
   await topPage(page).locator('.van-nav-bar__left').click()
   await slidesEnded(page)
   await expect(category(page, '公告通知').locator('[data-test="category-badge"]')).toHaveText('3')
-  await expect(tabBadge).toHaveText('13')
+  await expect(tabBadge).toHaveText('16')
   await expect(category(page, '公告通知')).toContainText('关于年终奖金发放时间的公告')
   await swipeDownFromTop(page)
   await expect(shade.getByRole('button', { name: /关于年终奖金发放时间的公告/ })).toBeVisible()

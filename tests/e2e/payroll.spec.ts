@@ -61,7 +61,8 @@ test('"取消" on a sheet to sign goes back to the list; an invalid sheet shows 
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('综合信息单')
   await expect(page.locator('[data-test="payroll-cover"]')).toHaveCount(0)
 
-  await cards.nth(2).click()
+  // past the bonus and February's salary, January's voided sheet
+  await cards.nth(3).click()
   await slidesEnded(page)
   await expect(topPage(page).locator('[data-test="payroll-message"]')).toHaveText('该工资单已失效')
   await expect(dialog(page)).toHaveCount(0)
@@ -97,7 +98,7 @@ test('the older salary sheets: an open one shows its items, a closed one toasts'
   await slidesEnded(page)
   const sheet = topPage(page)
   await expect(sheet.getByText('薪资信息单')).toBeVisible()
-  await expect(sheet.getByText('张明，您好，以下是您【2023年05月-薪资明细】，请注意查收核对！')).toBeVisible()
+  await expect(sheet.getByText('张明，您好，以下是您【2024年03月-薪资明细】，请注意查收核对！')).toBeVisible()
   await expect(sheet.locator('[data-test="sheet-item"]')).toHaveText(['应发工资9500.00', '扣款合计1200.00', '实发工资8300.00', '备注'])
 })
 

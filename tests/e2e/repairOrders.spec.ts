@@ -1,7 +1,8 @@
 import { expect } from '@playwright/test'
 import { seedSession, test, topPage, slidesEnded } from './support'
 
-const employee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明', comShortName: '澄枫集团' }
+// the plant's workshop head files its machines' requests
+const employee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-zhaoliu', UserId: 'zhaoliu', TrueName: '赵六', comShortName: '澄枫电工' }
 
 test('a request in progress: its four tabs, a record’s pictures, then its requester closes it and it lists under 已完成', async ({ page }) => {
   await seedSession(page, employee)
@@ -9,8 +10,8 @@ test('a request in progress: its four tabs, a record’s pictures, then its requ
   await page.locator('[data-tab-entry="1"]').click()
   await page.locator('.workbench-tab [data-menu-id="13120"]').first().click()
   await slidesEnded(page)
-  const firstRow = topPage(page).locator('[data-status="0"] [data-test="repair-card"]').first()
-  await expect(firstRow).toContainText('WX202612001')
+  const firstRow = topPage(page).locator('[data-status="0"] [data-test="repair-card"]', { hasText: 'WX202612001' })
+  await expect(firstRow).toContainText('漆包烘炉温度偏高')
   await firstRow.click()
   await slidesEnded(page)
 
@@ -69,7 +70,7 @@ test('the repair record of a "210002" reminder opens read only', async ({ page }
 
 test('a close the device service refuses keeps the dialog and its reason, with no overlay', async ({ page }) => {
   // the workshop head closes a request of his own
-  await seedSession(page, { ...employee, Token: 'demo-token-zhaoliu', UserId: 'zhaoliu', TrueName: '赵六', comShortName: '澄枫电工' })
+  await seedSession(page, employee)
   await page.goto('/')
   await page.waitForFunction(() => 'demoPages' in window)
   // a page opened before the main tab has taken over would be replaced by it

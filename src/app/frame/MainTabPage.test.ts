@@ -134,9 +134,9 @@ describe('MainTabPage', () => {
 
   it('badges the message and workbench tabs from their counts and sets the launcher badge', async () => {
     await startFrame()
-    // the demo user's eight categories: 100 approvals, 2 + 2 + 2 + 1 + 1 + 1 others
+    // the demo user's five categories: 100 approvals and the others' unread reminders
     await vi.waitFor(() => expect([badgeOf(0), badgeOf(1)]).toEqual(['99+', '99+']))
-    expect(push.calls).toContainEqual({ op: 'setBadge', badge: 109 })
+    expect(push.calls).toContainEqual({ op: 'setBadge', badge: 106 })
     messagesDb.reminders = messagesDb.reminders.filter((r) => r.loginName !== 'demo' || r.category === '010000')
     appEventBus.emit('UnreadChangedEvent', undefined)
     await vi.waitFor(() => expect(badgeOf(0)).toBe('2'))

@@ -299,13 +299,33 @@ const CASES: HandOverCase[] = [
         modifiedVehicleNum: '浙E·A1234 王武',
         driverId: 'wangwu',
       }),
-    to: [{ account: 'wangwu', code: '071003', page: 'VehicleDriverConfirmPage' }],
-    notTo: ['lisi', 'demo'],
+    // the driver is asked to confirm; the applicant reads the outcome in his own 用车申请详情
+    to: [
+      { account: 'wangwu', code: '071003', page: 'VehicleDriverConfirmPage' },
+      { account: 'demo', code: '071004', page: 'VehicleDriverConfirmPage' },
+    ],
+    notTo: ['lisi'],
     dataId: '101',
     canAct: async (account, id) => {
       const requisition = requisitionOf(await call(account, 'POST', '/jwt/vehicle/requisition/show', { id }))
-      return requisition.driverId === account && requisition.ifDriverConfirm === '0'
+      return requisition.driverId === account ? requisition.ifDriverConfirm === '0' : requisition.ifCheck === '1'
     },
+  },
+  {
+    name: 'a car refused, told to its applicant',
+    act: () => call('lisi', 'POST', '/jwt/vehicle/examine/edit', { id: '102', ifCheck: '2', checkRemark: '当天车辆已排满' }),
+    to: [{ account: 'demo', code: '071004', page: 'VehicleDriverConfirmPage' }],
+    notTo: ['lisi', 'wangwu', 'sunqi'],
+    dataId: '102',
+    canAct: async (account, id) => requisitionOf(await call(account, 'POST', '/jwt/vehicle/requisition/show', { id })).ifCheck === '2',
+  },
+  {
+    name: 'a car confirmed by its driver, told to its applicant',
+    act: () => call('wangwu', 'POST', '/jwt/vehicle/requisition/driverConfirm', { id: '103' }),
+    to: [{ account: 'demo', code: '071005', page: 'VehicleDriverConfirmPage' }],
+    notTo: ['wangwu', 'lisi'],
+    dataId: '103',
+    canAct: async (account, id) => requisitionOf(await call(account, 'POST', '/jwt/vehicle/requisition/show', { id })).ifDriverConfirm === '1',
   },
   {
     name: 'a meeting published',

@@ -148,8 +148,9 @@ describe('loadTipMenus', () => {
     const [sent] = await seen.settled()
     seen.stop()
     expect(sent.url.searchParams.get('delFlag')).toBe('0')
-    expect(heard).toEqual(['HomeCountersRefreshEvent', 'badge 109'])
-    expect(state.messageCategories.map((row) => row.code)).toEqual(['070000', '010000', '020000', 'Approve', 'NCApprove', '090000', '060000', '050000'])
+    expect(heard).toEqual(['HomeCountersRefreshEvent', 'badge 106'])
+    // no 建议箱 and no older approvals: 张明 keeps no suggestion box and approves nothing of the older service
+    expect(state.messageCategories.map((row) => row.code)).toEqual(['070000', '010000', '020000', '090000', '050000'])
     expect(await storedTipMenus()).toEqual(state.messageCategories)
     // the rest of the stored user is kept
     expect(JSON.parse((await getSessionStore()).getString('userInfo')!).user).toEqual({ userName: '张明' })
@@ -173,11 +174,11 @@ describe('loadTipMenus', () => {
     expect(feedbackState.toasts.map((t) => t.message)).toContain('服务繁忙')
   })
 
-  it('counts the reminders of the token’s user: notices and approvals for lisi, approvals for wangwu, none for a token the demo never handed out', async () => {
+  it('counts the reminders of the token’s user: notices, approvals, the older service’s and her box for lisi, approvals and his box for wangwu, none for a token the demo never handed out', async () => {
     for (const [token, codes] of [
-      ['demo-token-lisi-1', ['010000', '020000']],
-      ['demo-token-lisi', ['010000', '020000']],
-      ['demo-token-wangwu-1', ['020000']],
+      ['demo-token-lisi-1', ['010000', '020000', 'Approve', 'NCApprove', '060000']],
+      ['demo-token-lisi', ['010000', '020000', 'Approve', 'NCApprove', '060000']],
+      ['demo-token-wangwu-1', ['020000', '060000']],
       // no session end: the pages over the frame carry on
       ['demo-token-cf2001', []],
     ] as const) {
@@ -243,9 +244,9 @@ describe('MessageTab', () => {
     await showTab()
     await vi.waitFor(() => expect(rowTitles()).toEqual(['缓存的公告']))
     held.release()
-    await vi.waitFor(() => expect(rowTitles()).toHaveLength(8))
+    await vi.waitFor(() => expect(rowTitles()).toHaveLength(5))
     const badges = topLayer().findAll('[data-test="category-badge"]')
-    expect(badges.map((b) => b.text())).toEqual(['3', '2', '99+', '2', '1', '1'])
+    expect(badges.map((b) => b.text())).toEqual(['3', '2', '99+', '1'])
     expect(badges[2].classes()).toContain('message-tab__badge--wide')
   })
 
@@ -266,7 +267,7 @@ describe('MessageTab', () => {
 
   it('reloads on UnreadChangedEvent', async () => {
     await showTab()
-    await vi.waitFor(() => expect(rowTitles()).toHaveLength(8))
+    await vi.waitFor(() => expect(rowTitles()).toHaveLength(5))
     messagesDb.reminders = messagesDb.reminders.filter((r) => r.category !== '020000')
     appEventBus.emit('UnreadChangedEvent', undefined)
     await vi.waitFor(() =>
@@ -274,7 +275,7 @@ describe('MessageTab', () => {
         topLayer()
           .findAll('[data-test="category-badge"]')
           .map((b) => b.text()),
-      ).toEqual(['3', '2', '2', '1', '1']),
+      ).toEqual(['3', '2', '1']),
     )
   })
 

@@ -132,6 +132,17 @@ function newestFirst(list: DemoRequisition[]): DemoRequisition[] {
 
 const listRow = ({ companyId: _companyId, ...row }: DemoRequisition) => row
 
+/** The account that filed a requisition, by its user id. */
+function applicantOf(requisition: DemoRequisition): string {
+  return accountDb.users.find((user) => String(user.userId) === requisition.applicantId)?.loginName ?? ''
+}
+
+/**
+ * The outcomes the applicant hears of, each opening his own 用车申请详情: the review's (通过 or 未通过) and the
+ * driver's confirmation.
+ */
+export const APPLICANT_VEHICLE_CODES = { reviewed: '071004', confirmed: '071005' } as const
+
 function isReviewerOf(loginName: string, requisition: DemoRequisition): boolean {
   return REVIEWERS[requisition.companyId] === loginName
 }
@@ -217,6 +228,17 @@ function examine(viewer: string, params: Record<string, string>) {
     driverId: vehicle === undefined ? null : driverId,
     ifOvertime: params.ifOvertime === '1' ? '1' : '0',
   })
+  const passed = code === '1'
+  handOver({
+    from: viewer,
+    to: applicantOf(requisition),
+    code: APPLICANT_VEHICLE_CODES.reviewed,
+    name: passed ? '用车申请通过' : '用车申请未通过',
+    msg: passed
+      ? `您的用车申请已通过审核：${requisition.place}，${requisition.modifiedStartTime ?? ''}出车`
+      : `您的用车申请未通过审核：${requisition.checkRemark === '' ? requisition.place : requisition.checkRemark}`,
+    dataId: String(requisition.id),
+  })
   if (code === '1' && requisition.driverId !== null) {
     handOver({
       from: viewer,
@@ -238,6 +260,14 @@ function confirmByDriver(viewer: string, params: Record<string, string>) {
   if (requisition.ifDriverConfirm !== '0') return fail(300, '该申请已确认')
   requisition.ifDriverConfirm = '1'
   requisition.driverConfirmTime = dayjs(now()).format(TIME)
+  handOver({
+    from: viewer,
+    to: applicantOf(requisition),
+    code: APPLICANT_VEHICLE_CODES.confirmed,
+    name: '用车通知',
+    msg: `${nameOf(viewer)}已确认出车：${requisition.place}，${requisition.modifiedStartTime ?? ''}`,
+    dataId: String(requisition.id),
+  })
   return ok(undefined, { msg: '确认成功' })
 }
 

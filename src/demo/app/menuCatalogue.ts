@@ -1,7 +1,7 @@
 // The demo's menu entries: the workbench's groups and the home apps drawn from them.
 import { config } from '@/config'
 import { demoPort } from '../core/ports'
-import { NOTICE_RELEASERS } from '../core/story'
+import { ATTENDANCE_MAINTAINER, NOTICE_RELEASERS, SUGGESTION_KEEPERS } from '../core/story'
 
 export type Entry = Record<string, unknown>
 
@@ -143,8 +143,15 @@ const WITHOUT_HR = new Set(['zhengba'])
 
 export const grantsHrMenus = (loginName: string): boolean => !WITHOUT_HR.has(loginName)
 
-/** Entries the back office grants to some accounts only: the others are not offered them. */
-const GRANTED_TO: Record<number, readonly string[]> = { 15024: NOTICE_RELEASERS }
+/**
+ * Entries the back office grants to some accounts only, the keepers' and releasers' pages: the others are
+ * not offered them.
+ */
+const GRANTED_TO: Record<number, readonly string[]> = {
+  15024: NOTICE_RELEASERS,
+  4130: SUGGESTION_KEEPERS,
+  15098: [ATTENDANCE_MAINTAINER],
+}
 
 const granted = (entry: Entry, loginName: string) => GRANTED_TO[Number(entry.menuId)]?.includes(loginName) ?? true
 

@@ -5,13 +5,13 @@ import { db as comments, demoTime } from '../core/comments'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { addCrmOperations } from '../core/relays'
 import { signedInLoginName } from '../core/session'
-import { DEMO_TODO_COUNT, LEGACY_FINANCE_WAITING, LEGACY_OFFICIAL_WAITING } from '../core/story'
+import { DEMO_TODO_COUNT, LEGACY_APPROVER, LEGACY_FINANCE_WAITING, LEGACY_OFFICIAL_WAITING } from '../core/story'
 import { demoPort, provideDemoPorts, type DemoReminderFields } from '../core/ports'
 
 /**
  * The message centre of the demo gateway: a store of reminders, each for one user, grouped into categories
- * whose rows "/jwt/user/tipMenus" counts for the caller of the session token. 张明 (demo) sees eight
- * categories, 李思 (lisi) one, 王武 (wangwu) none until a flow sends him a reminder: a released notice
+ * whose rows "/jwt/user/tipMenus" counts for the caller of the session token. 张明 (demo) sees five
+ * categories, 李思 (lisi) five, 王武 (wangwu) two until a flow sends him a reminder: a released notice
  * ("010001") reaches its receivers, an intelligence report ("120000") its receivers, a circle comment
  * ("120002") every colleague it mentions. Also the look-up of a feedback request a reminder names
  * ("130004"), answered to its receiver only; `comment_id` stays null while the feedback is owed.
@@ -68,11 +68,17 @@ const CATEGORIES: readonly DemoCategory[] = [
   { code: '050000', configName: '决策报告', icon: '', color: 'xyz' },
 ]
 
-/** The categories a user is set up with, shown even while they hold nothing. */
+/** The box keepers' category: its page is the keepers' list of the suggestions to answer. */
+const KEEPERS_CATEGORY = '060000'
+
+/** The categories a user is set up with, shown even while they hold nothing; 建议箱 only for a box's keepers. */
+/** The older service's approval categories: their lists are the approver's. */
+const LEGACY_CATEGORIES = ['Approve', 'NCApprove']
+
 const USER_CATEGORIES: Record<string, readonly string[]> = {
-  demo: CATEGORIES.map((category) => category.code),
-  lisi: ['010000', '020000'],
-  wangwu: ['020000'],
+  demo: CATEGORIES.map((category) => category.code).filter((code) => code !== KEEPERS_CATEGORY && !LEGACY_CATEGORIES.includes(code)),
+  [LEGACY_APPROVER]: ['010000', '020000', ...LEGACY_CATEGORIES, KEEPERS_CATEGORY],
+  wangwu: ['020000', KEEPERS_CATEGORY],
 }
 
 /** The decision report the reminders of a released report name, a daily report of the report store (src/demo/decisionReports.ts). */
@@ -120,16 +126,24 @@ export function seed() {
       5 + i * 7 + REMINDER_JITTER[i % REMINDER_JITTER.length],
       `P2${String((i % DEMO_TODO_COUNT) + 1).padStart(2, '0')}`,
     )
-  // the older service's daily counts: the latest gives what its list holds now
-  add('demo', 'Approve', '030001', `您有${LEGACY_OFFICIAL_WAITING}条公务审批待处理`, 240, '')
-  add('demo', 'Approve', '030001', `您有${LEGACY_OFFICIAL_WAITING - 2}条公务审批待处理`, 60 * 24 + 240, '')
-  add('demo', 'NCApprove', '030002', `您有${LEGACY_FINANCE_WAITING}条财务审批待处理`, 360, '')
+  // the older service's daily counts to its approver: the latest gives what her list holds now
+  add(LEGACY_APPROVER, 'Approve', '030001', `您有${LEGACY_OFFICIAL_WAITING}条公务审批待处理`, 240, '')
+  add(LEGACY_APPROVER, 'Approve', '030001', `您有${LEGACY_OFFICIAL_WAITING - 2}条公务审批待处理`, 60 * 24 + 240, '')
+  add(LEGACY_APPROVER, 'NCApprove', '030002', `您有${LEGACY_FINANCE_WAITING}条财务审批待处理`, 360, '')
   add('demo', '090000', '090001', '您收到一份工作联系单：关于设备检修安排', 120, '1')
   // a reply to his own suggestion opens its detail, under the reminders that open by their code
   add('demo', '070000', '060001', '您的建议“设备点检表电子化”已有回复', 60 * 24 * 2, '1', '0', '建议箱')
   // read: the category shows its latest message with no badge
   add('demo', '050000', '050001', '铜杆产销日报已发布', 60 * 24 * 10, REPORT_ID, '1')
   add('lisi', '010000', '010001', '关于信息中心机房巡检的通知', 60 * 24 * 5, '225')
+  // the outcomes of 张明's car requests, read, each opening his own 用车申请详情
+  add('demo', '070000', '071004', '您的用车申请已通过审核：德清高铁站', 300, '103', '1', '用车申请通过')
+  add('demo', '070000', '071005', '王武已确认出车：上海虹桥站', 560, '105', '1', '用车通知')
+  add('demo', '070000', '071004', '您的用车申请未通过审核：当天车辆已排满', 800, '107', '1', '用车申请未通过')
+  // the workshop head's requests: one taken by the maintainer, two repaired and waiting for his rating
+  add('zhaoliu', '070000', '210002', '您的请修单已由郑八接单维修：漆包烘炉温度偏高', 60 * 3 + 25, '8001', '0', '设备维修')
+  add('zhaoliu', '070000', '210004', '您的请修单已维修完成，请评价：烘炉热电偶损坏', 60 * 24 * 6 + 40, '8101', '0', '设备维修')
+  add('zhaoliu', '070000', '210004', '您的请修单已维修完成，请评价：润滑泵堵塞', 60 * 24 * 7 + 95, '8102', '1', '设备维修')
   // one reminder per road of the reminder-code table, older than the rest of the reminder list; their
   // category is shown by no tab, so the message centre's counts stay as they are
   let routed = 0

@@ -64,27 +64,34 @@ function payrolls(): DemoPayroll[] {
     payTime: `${dayOf(back, 15)} 00:00:00`,
     needSign: '0',
     msg: '',
-    netSalaryValue: '8000.00',
+    // the items' sum: 9500.00 due less 1200.00 deducted
+    netSalaryValue: '8300.00',
     items: PAY_ITEMS,
     ...fields,
   })
   const sheets: DemoPayroll[] = [
-    monthly(1, 'demo', { needSign: '1', netSalaryValue: '8300.00' }),
+    monthly(1, 'demo', { needSign: '1' }),
     {
       ...monthly(2, 'demo', { needSign: 1, netSalaryValue: '12000.00', items: [['年终奖', '12000.00']] }),
+      masterId: `PB${monthBack(2).yymm}`,
       salaryTypeName: '年终奖金',
       createTime: `${dayOf(2, 8)} 10:00:00`,
       payTime: `${dayOf(2, 8)} 00:00:00`,
     },
-    monthly(3, 'demo', { needSign: '1', msg: '该工资单已失效', netSalaryValue: '8100.00' }),
+    // the month's salary beside its year-end bonus
+    monthly(2),
+    monthly(3, 'demo', { needSign: '1', msg: '该工资单已失效' }),
   ]
-  // the earlier months need no sign-off: eleven sheets in all, two pages
+  // the earlier months need no sign-off: eleven months and the bonus, two pages
   for (let back = 4; back <= 11; back += 1) sheets.push(monthly(back))
   sheets.push(monthly(1, 'wangwu', { netSalaryValue: '30000.00', items: [['基本工资', '30000.00']] }))
   return sheets
 }
 
-/** The HR service's older sheets, from the months before the gateway's. */
+/**
+ * The HR service's view of the same payroll: one sheet a month for the last six months, the newest the month
+ * before the app clock's, as the gateway's sheets run; its sums are the monthly sheets' items.
+ */
 function salarySheets(): DemoSalarySheet[] {
   const items = [
     { key: '应发工资', value: '9500.00' },
@@ -99,13 +106,13 @@ function salarySheets(): DemoSalarySheet[] {
   // the last day of the month after the sheet's
   const limit = (back: number) => `${dayOf(back - 1, new Date(monthBack(back - 1).year, Number(monthBack(back - 1).mm), 0).getDate())} 00:00:00`
   return [
-    { ID: '501', owner: 'demo', Remark: remark(11), TimeLimit: limit(11), Period: period(11), Status: 1, list: items },
-    { ID: '502', owner: 'demo', Remark: remark(12), TimeLimit: limit(12), Period: period(12), Status: '1', list: items },
-    { ID: '503', owner: 'demo', Remark: remark(13), TimeLimit: limit(13), Period: period(13), Status: 0, list: items },
-    { ID: '504', owner: 'demo', Remark: remark(14), TimeLimit: '', Period: period(14), Status: 2, list: items },
-    { ID: '505', owner: 'demo', Remark: remark(15), Period: period(15), Status: '', list: items },
-    { ID: '506', owner: 'demo', Remark: remark(16), TimeLimit: 'null', Period: period(16), list: items },
-    { ID: '601', owner: 'wangwu', Remark: remark(11), TimeLimit: limit(11), Period: period(11), Status: 1, list: [{ key: '实发工资', value: '30000.00' }] },
+    { ID: '501', owner: 'demo', Remark: remark(1), TimeLimit: limit(1), Period: period(1), Status: 1, list: items },
+    { ID: '502', owner: 'demo', Remark: remark(2), TimeLimit: limit(2), Period: period(2), Status: '1', list: items },
+    { ID: '503', owner: 'demo', Remark: remark(3), TimeLimit: limit(3), Period: period(3), Status: 0, list: items },
+    { ID: '504', owner: 'demo', Remark: remark(4), TimeLimit: '', Period: period(4), Status: 2, list: items },
+    { ID: '505', owner: 'demo', Remark: remark(5), Period: period(5), Status: '', list: items },
+    { ID: '506', owner: 'demo', Remark: remark(6), TimeLimit: 'null', Period: period(6), list: items },
+    { ID: '601', owner: 'wangwu', Remark: remark(1), TimeLimit: limit(1), Period: period(1), Status: 1, list: [{ key: '实发工资', value: '30000.00' }] },
   ]
 }
 

@@ -96,7 +96,8 @@ function instructionDoc(n: number, fields: Partial<InstructionDoc>): Instruction
     urgencyType: '0',
     content: '',
     releaseTime: daysAgo(n),
-    signers: [{ loginName: 'demo', status: '6' }],
+    // the group's requests wait for the general manager's instruction
+    signers: [{ loginName: 'wangwu', status: '6' }],
     items: [],
     files: [],
     receivers: ['lisi'],
@@ -125,7 +126,7 @@ function seedInstructionDocs(): InstructionDoc[] {
         '<p>为提升产能，拟购置漆包机两台，详见<a href="https://example.com/equipment">设备清单</a>。</p><p onclick="window.instructionBodyRan = true">预算约一百二十万元。</p><script>window.instructionBodyRan = true</script>',
       releaseTime: daysAgo(0, 8),
       signers: [
-        { loginName: 'demo', status: '6' },
+        { loginName: 'wangwu', status: '6' },
         { loginName: 'lisi', status: '7' },
       ],
       items: [textItem(801, 'lisi', '同意，请尽快落实。', 1), voiceItem(802, 'lisi', 4, 1, null)],
@@ -173,8 +174,8 @@ function seedInstructionDocs(): InstructionDoc[] {
       typeName: '报告',
       title: '关于年度质量工作总结的报告',
       deptName: '质量部',
-      signers: [{ loginName: 'demo', status: '7' }],
-      items: [textItem(811, 'demo', '总结到位，望再接再厉。', 5), voiceItem(812, 'demo', 6, 4, '请质量部把改进措施落实到每个车间。')],
+      signers: [{ loginName: 'wangwu', status: '7' }],
+      items: [textItem(811, 'wangwu', '总结到位，望再接再厉。', 5), voiceItem(812, 'wangwu', 6, 4, '请质量部把改进措施落实到每个车间。')],
       releaseTime: daysAgo(20),
     }),
   )

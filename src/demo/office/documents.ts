@@ -97,10 +97,10 @@ export const COLLEAGUES: Colleague[] = [
     userName: '李思',
     companyName: '澄枫集团',
     postName: '部门经理',
-    createByDeptName: '综合办公室',
+    createByDeptName: '信息中心',
     avatar: '/api/imageView',
   },
-  { loginName: 'wangwu', userId: 1003, userName: '王武', companyName: '澄枫集团', postName: null, createByDeptName: '财务部', avatar: 'null' },
+  { loginName: 'wangwu', userId: 1003, userName: '王武', companyName: '澄枫集团', postName: null, createByDeptName: '总经办', avatar: 'null' },
   { loginName: 'zhaoliu', userId: 1004, userName: '赵六', companyName: '澄枫电工', postName: '车间主任', createByDeptName: '漆包线车间', avatar: '' },
   {
     loginName: 'ouyang',

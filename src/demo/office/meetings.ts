@@ -151,7 +151,11 @@ interface SeedSpec {
   dayOffset: number
 }
 
-/** Meetings whose lists have none (王武), one (李思 convenes) and more than ten (张明 convenes; 李思 reviews). */
+/**
+ * Meetings whose lists have none (王武), one (李思 convenes) and more than ten (张明 convenes). Each is
+ * published on its own department's line: 李思 publishes her department's, 赵六 the plant's; a meeting
+ * submitted without a reviewer waits for its convenor (one of 张明's, under his 待发布).
+ */
 function seedSpecs(): SeedSpec[] {
   const specs: SeedSpec[] = []
   const demoFlows = ['0', '0', '0', '1', '2', '2', '3', '3', '3', '3', '0', '1']
@@ -161,14 +165,15 @@ function seedSpecs(): SeedSpec[] {
       convenor: '1001',
       secretary: index % 2 === 0 ? '1002' : '1003',
       flowStatus,
-      reviewBy: 'lisi',
+      reviewBy: index === 5 ? 'demo' : 'lisi',
       dayOffset: flowStatus === '3' ? index - 6 || 7 : flowStatus === '2' ? 1 : index + 1,
     }),
   )
-  specs.push({ convenor: '1002', secretary: '1003', flowStatus: '0', reviewBy: 'demo', dayOffset: 2 })
-  for (let index = 0; index < 9; index += 1) specs.push({ convenor: '1004', secretary: '1002', flowStatus: '2', reviewBy: 'lisi', dayOffset: index + 1 })
-  specs.push({ convenor: '1004', secretary: '1003', flowStatus: '2', reviewBy: 'demo', dayOffset: 3 })
-  for (let index = 0; index < 8; index += 1) specs.push({ convenor: '1005', secretary: '1002', flowStatus: '3', reviewBy: 'lisi', dayOffset: -index - 1 })
+  specs.push({ convenor: '1002', secretary: '1003', flowStatus: '0', reviewBy: 'lisi', dayOffset: 2 })
+  // the plant's meetings, its safety officer their secretary
+  for (let index = 0; index < 9; index += 1) specs.push({ convenor: '1004', secretary: '1009', flowStatus: '2', reviewBy: 'zhaoliu', dayOffset: index + 1 })
+  specs.push({ convenor: '1004', secretary: '1009', flowStatus: '2', reviewBy: 'zhaoliu', dayOffset: 3 })
+  for (let index = 0; index < 8; index += 1) specs.push({ convenor: '1005', secretary: '1009', flowStatus: '3', reviewBy: 'zhaoliu', dayOffset: -index - 1 })
   return specs
 }
 

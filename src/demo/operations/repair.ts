@@ -8,8 +8,8 @@ import { workingDay } from '../core/officeHours'
 /**
  * Device repair: the device relay's "api/oa/" operations, the repair type, the device photo upload, the
  * multipart relay of a repair request and the device service's own paths at `VITE_DEVICE_SERVICE_URL`.
- * 张明 (demo) has one request in progress and 2 completed; the workshop's head 赵六 and its maintainer 郑八 file
- * the rest of the machines' requests. Requests filed through either
+ * The plant files its machines' requests: the workshop's head 赵六 what his shifts report (7001 in progress,
+ * 7101 and 7102 completed among them), its maintainer 郑八 what he finds on his rounds; the offices file none. Requests filed through either
  * road belong to the token's user, whatever `loginName` says. Each seeded order has a repair record
  * ("8" and the order id's last three digits, so 7001 is record "8001", the one of a "210002" reminder):
  * 7001 (in progress) and 7101 (completed) with fault and repair photos, repair records and system logs;
@@ -161,8 +161,8 @@ function seededOrders(): DemoRepairOrder[] {
       orderId: 7001,
       orderCode: 'WX202612001',
       status: '0',
-      createBy: 'demo',
-      createUserNames: '张明',
+      createBy: 'zhaoliu',
+      createUserNames: '赵六',
       deviceName: '漆包机一号线',
       deviceCode: 'A1',
       repairSumHourFormat: '1小时',
@@ -196,8 +196,8 @@ function seededOrders(): DemoRepairOrder[] {
       orderId: 7101,
       orderCode: 'WX20261101',
       status: '1',
-      createBy: 'demo',
-      createUserNames: '张明',
+      createBy: 'zhaoliu',
+      createUserNames: '赵六',
       deviceName: '漆包机一号线',
       deviceCode: 'A1',
       deviceModelName: 'QB-2000',
@@ -214,8 +214,8 @@ function seededOrders(): DemoRepairOrder[] {
       orderId: 7102,
       orderCode: 'WX20261102',
       status: '1',
-      createBy: 'demo',
-      createUserNames: '张明',
+      createBy: 'zhaoliu',
+      createUserNames: '赵六',
       deviceName: '拉丝机二号',
       deviceCode: 'B2',
       deviceModelName: 'LS-450',
@@ -244,7 +244,8 @@ function seededOrders(): DemoRepairOrder[] {
   return orders
 }
 
-const REQUESTER: Row = { createUserPhone: '13800000001', deptName: '电气维修组', deptId: 302 }
+// the workshop head files the machines' faults his shifts report, under the plant's repair department
+const REQUESTER: Row = { createUserPhone: '13800000004', deptName: '电工设备科', deptId: 311 }
 
 /** 7001: a repairer has started; the result is still open. */
 const STARTED_REPAIR: Row = {
@@ -291,7 +292,7 @@ function seededLogs(): Record<number, DemoRepairLogs> {
       systemLogList: [
         { createUser: '郑八', title: '开始维修', createTime: '2026-12-28 09:40:00' },
         { createUser: '系统', title: '派单给 郑八', createTime: '2026-12-28 09:20:00' },
-        { createUser: '张明', title: '提交请修单', createTime: '2026-12-28 09:10:00' },
+        { createUser: '赵六', title: '提交请修单', createTime: '2026-12-28 09:10:00' },
       ],
     },
     7101: {
@@ -305,7 +306,7 @@ function seededLogs(): Record<number, DemoRepairLogs> {
         { createUser: '郑八', title: '维修完成', createTime: '2026-11-20 17:00:00' },
         { createUser: '郑八', title: '开始维修', createTime: '2026-11-20 14:30:00' },
         { createUser: '系统', title: '派单给 郑八', createTime: '2026-11-20 14:10:00' },
-        { createUser: '张明', title: '提交请修单', createTime: '2026-11-20 14:05:00' },
+        { createUser: '赵六', title: '提交请修单', createTime: '2026-11-20 14:05:00' },
       ],
     },
   }

@@ -5,10 +5,11 @@ import { demoPort } from '../core/ports'
 import { officeTimeBack, workingDay } from '../core/officeHours'
 import { now } from '@/base/clock'
 import { signedInLoginName } from '../core/session'
-import { LEGACY_FINANCE_WAITING, LEGACY_OFFICIAL_WAITING } from '../core/story'
+import { LEGACY_APPROVER, LEGACY_FINANCE_WAITING, LEGACY_OFFICIAL_WAITING } from '../core/story'
 
 /**
- * The older approval service's approvals: official and finance tasks waiting for the signed-in user,
+ * The older approval service's approvals: official and finance tasks waiting for their approver 李思 (the
+ * others' lists of them are empty),
  * their applications, decisions, urging and flow charts; and the document images of finance documents.
  * Requests carry the token that "/jwt/user/getOaToken" gives.
  */
@@ -48,48 +49,48 @@ const applied = (name: string, dep: string, form: string, purpose: string, amoun
   back,
 })
 
-/** The official applications, newest first: the waiting ones, then the one already handled. */
+/** The official applications of 李思's department, newest first: the waiting ones, then the one already handled. */
 const OFFICIAL: readonly Application[] = [
-  applied('徐丽', '采购部', '办公用品采购', '打印纸及硒鼓', 1860, 38),
-  applied('赵敏', '行政部', '公务接待申请', '接待苏州电缆客户来厂考察', 2400, 95),
-  applied('陈静', '财务部', '用印申请', '年度审计报告盖章', 0, 172),
-  applied('唐亮', '生产部', '会议室预定', '月度生产调度会', 0, 240),
-  applied('杨帆', '销售部', '公务接待申请', '接待湖州电机厂技术交流', 1650, 318),
-  applied('郑雅', '法务部', '用印申请', '宁波电机厂供货合同盖章', 0, 402),
-  applied('何欣怡', '行政部', '办公用品采购', '会议室投影仪灯泡', 780, 467),
-  applied('马晓燕', '人力资源部', '会议室预定', '人事制度宣贯会', 0, 531),
-  applied('胡雪', '财务部', '用印申请', '银行授信资料盖章', 0, 604),
-  applied('上官婉儿', '总经办', '公务接待申请', '接待市经信局调研', 980, 688),
-  applied('曹颖', '行政部', '办公用品采购', '档案柜两组', 3200, 755),
-  applied('宋佳', '人力资源部', '会议室预定', '校园招聘宣讲准备会', 0, 829),
-  applied('徐丽', '采购部', '用印申请', '外协加工合同盖章', 0, 903),
-  applied('林小雨', '销售部', '公务接待申请', '接待海外客户验厂', 4380, 980),
-  applied('李娜', '人力资源部', '用印申请', '员工收入证明盖章', 0, 1046),
+  applied('孙浩然', '信息中心', '办公用品采购', '打印纸及硒鼓', 1860, 38),
+  applied('周婷', '信息中心', '公务接待申请', '接待软件厂商实施顾问来厂', 2400, 95),
+  applied('邓超', '信息中心', '用印申请', '机房托管合同盖章', 0, 172),
+  applied('孙浩然', '信息中心', '会议室预定', '信息化项目月度例会', 0, 240),
+  applied('周婷', '信息中心', '公务接待申请', '接待集团信息中心调研', 1650, 318),
+  applied('邓超', '信息中心', '用印申请', '宽带专线续约合同盖章', 0, 402),
+  applied('孙浩然', '信息中心', '办公用品采购', '会议室投影仪灯泡', 780, 467),
+  applied('周婷', '信息中心', '会议室预定', 'OA系统上线培训', 0, 531),
+  applied('邓超', '信息中心', '用印申请', '等保测评委托书盖章', 0, 604),
+  applied('孙浩然', '信息中心', '公务接待申请', '接待ERP厂商年度回访', 980, 688),
+  applied('周婷', '信息中心', '办公用品采购', '档案柜两组', 3200, 755),
+  applied('邓超', '信息中心', '会议室预定', '网络安全演练复盘会', 0, 829),
+  applied('孙浩然', '信息中心', '用印申请', '软件著作权登记材料盖章', 0, 903),
+  applied('周婷', '信息中心', '公务接待申请', '接待兄弟单位信息化交流', 4380, 980),
+  applied('邓超', '信息中心', '用印申请', '服务器采购合同盖章', 0, 1046),
   applied('孙浩然', '信息中心', '办公用品采购', '机房网线及水晶头', 460, 1121),
-  applied('欧阳明远', '总经办', '会议室预定', '年度预算评审会', 0, 1197),
-  applied('郑雅', '法务部', '用印申请', '厂房租赁合同续签盖章', 0, 1263),
-  applied('杨帆', '销售部', '公务接待申请', '接待供应商年度走访', 1280, 1340),
-  applied('赵敏', '行政部', '办公用品采购', '年会横幅及桌牌', 1150, 1412),
-  applied('韩梅梅', '审计部', '用印申请', '内部审计报告盖章', 0, 1488),
-  applied('周婷', '信息中心', '会议室预定', 'OA系统上线培训', 0, 1559),
-  applied('上官婉儿', '总经办', '公务接待申请', '接待银行授信尽调', 860, 1631),
-  applied('陈静', '财务部', '办公用品采购', '财务凭证装订耗材', 540, 1702),
-  applied('郭建华', '技术中心', '用印申请', '专利申请材料盖章', 0, 1786),
-  applied('邓超', '信息中心', '会议室预定', '信息化项目周例会', 0, 1853),
-  applied('何欣怡', '行政部', '公务接待申请', '接待消防安全检查组', 620, 1927),
-  applied('马晓燕', '人力资源部', '办公用品采购', '新员工办公桌椅', 5600, 2004),
-  applied('徐丽', '采购部', '用印申请', '招投标文件盖章', 0, 2081),
-  applied('梁文博', '技术中心', '会议室预定', '新产品评审会', 0, 2149),
-  applied('黄磊', '安环部', '用印申请', '环评验收资料盖章', 0, 2226),
-  applied('林小雨', '销售部', '公务接待申请', '接待高校实习合作洽谈', 720, 2310),
-  applied('曹颖', '行政部', '办公用品采购', '文件柜锁具更换', 380, 2395),
+  applied('周婷', '信息中心', '会议室预定', '年度信息化预算评审会', 0, 1197),
+  applied('邓超', '信息中心', '用印申请', '正版软件授权协议盖章', 0, 1263),
+  applied('孙浩然', '信息中心', '公务接待申请', '接待安全厂商渗透测试团队', 1280, 1340),
+  applied('周婷', '信息中心', '办公用品采购', '年会横幅及桌牌', 1150, 1412),
+  applied('邓超', '信息中心', '用印申请', '数据备份服务合同盖章', 0, 1488),
+  applied('孙浩然', '信息中心', '会议室预定', '考勤系统需求评审会', 0, 1559),
+  applied('周婷', '信息中心', '公务接待申请', '接待银行系统对接工程师', 860, 1631),
+  applied('邓超', '信息中心', '办公用品采购', '交换机备用电源', 540, 1702),
+  applied('孙浩然', '信息中心', '用印申请', '域名备案材料盖章', 0, 1786),
+  applied('周婷', '信息中心', '会议室预定', '信息化项目周例会', 0, 1853),
+  applied('邓超', '信息中心', '公务接待申请', '接待运营商网络巡检组', 620, 1927),
+  applied('孙浩然', '信息中心', '办公用品采购', '新员工电脑配件', 5600, 2004),
+  applied('周婷', '信息中心', '用印申请', '软件开发外包合同盖章', 0, 2081),
+  applied('邓超', '信息中心', '会议室预定', '机房搬迁方案评审会', 0, 2149),
+  applied('孙浩然', '信息中心', '用印申请', '信息安全承诺书盖章', 0, 2226),
+  applied('周婷', '信息中心', '公务接待申请', '接待高校实习合作洽谈', 720, 2310),
+  applied('邓超', '信息中心', '办公用品采购', '文件柜锁具更换', 380, 2395),
 ]
 
-/** The finance applications waiting for the finance approver, by their number. */
+/** The finance applications of 李思's department waiting for her, by their number. */
 const FINANCE: Record<number, Application> = {
-  1: applied('杨帆', '销售部', '付款申请单', '华东电工展会展位费', 12800, 1310),
-  2: applied('宋佳', '人力资源部', '费用报销单', '校园招聘差旅费', 1935.5, 1575),
-  3: applied('刘洋', '设备部', '费用报销单', '车间维修配件零星采购', 2360, 205),
+  1: applied('孙浩然', '信息中心', '付款申请单', '华东工业软件展会展位费', 12800, 1310),
+  2: applied('周婷', '信息中心', '费用报销单', '赴杭州参加信息化培训差旅费', 1935.5, 1575),
+  3: applied('邓超', '信息中心', '费用报销单', '车间无线网络配件零星采购', 2360, 205),
 }
 
 /** 张明's own finance applications, then 李思's, by their number. */
@@ -324,8 +325,8 @@ function missing() {
 type Operation = (params: Record<string, string>, caller: string) => Response
 
 const operations: Record<string, Operation> = {
-  GetUnApproveInfoListBId: (params) => oaAnswer({ value: listed('official', params) }),
-  GetNcUnApproveInfoListBId: (params) => oaAnswer({ value: listed('finance', params) }),
+  GetUnApproveInfoListBId: (params, caller) => oaAnswer({ value: caller === LEGACY_APPROVER ? listed('official', params) : [] }),
+  GetNcUnApproveInfoListBId: (params, caller) => oaAnswer({ value: caller === LEGACY_APPROVER ? listed('finance', params) : [] }),
   // an applicant's own finance applications only
   GetMyNcCreateWorkList: (params, caller) => oaAnswer(listed('mine', params, demoPort('personName')(caller))),
   GetSealInfo: (params) => {
@@ -338,9 +339,10 @@ const operations: Record<string, Operation> = {
       : oaAnswer({
           NextNodeName: '总经理审批',
           NextNode: 3,
+          // the general manager, or his deputy
           PersonInfo: [
-            { Dep: '总经理办公室', userImg: '', userName: '欧阳晓峰', userId: 'ouyang' },
-            { Dep: '总经理办公室', userImg: '', userName: '王强', userId: 'wangqiang' },
+            { Dep: '总经办', userImg: '', userName: '王武', userId: 'wangwu' },
+            { Dep: '总经办', userImg: '', userName: '欧阳明远', userId: 'cf2027' },
           ],
         }),
   BackPersonList: (params) => {
@@ -348,8 +350,8 @@ const operations: Record<string, Operation> = {
     if (task === undefined) return missing()
     return oaAnswer([{ NodeNum: 1, ApprovePerson: [{ Dep: String(task.row.Dep), Img: '', userName: String(task.row.Name), userId: 'applicant' }] }])
   },
-  ApproveAgree: (params) => decide(params, '同意', params.Suggest),
-  ApproveBack: (params) => decide(params, '退回', params.Suggest),
+  ApproveAgree: (params, caller) => decide(params, caller, '同意', params.Suggest),
+  ApproveBack: (params, caller) => decide(params, caller, '退回', params.Suggest),
   ApproveUrge: (params) => {
     if (taskOf(params.wid) === undefined) return missing()
     db.urges.push({ wid: params.wid, issms: params.issms })
@@ -369,15 +371,16 @@ const operations: Record<string, Operation> = {
         NodeNum: 1,
         Person: [],
       },
-      { NodeName: '总经理审批', ApproveStatus: '未审批', ApprovePerson: '欧阳晓峰', NodeStatus: 'Null', NodeNum: 2, Person: [] },
+      { NodeName: '总经理审批', ApproveStatus: '未审批', ApprovePerson: '王武', NodeStatus: 'Null', NodeNum: 2, Person: [] },
     ])
   },
 }
 
 /** An agreement or a return: the task moves to "已完成" with the opinion in its flow. */
-function decide(params: Record<string, string>, content: string, suggest: string | undefined): Response {
+function decide(params: Record<string, string>, caller: string, content: string, suggest: string | undefined): Response {
   const task = taskOf(params.wid)
   if (task === undefined) return missing()
+  if (task.list !== 'mine' && caller !== LEGACY_APPROVER) return oaAnswer(null, 300, '您不是该审批的处理人')
   if (task.read) return oaAnswer(null, 300, '该审批已处理')
   task.read = true
   task.row.WStatus = content === '同意' ? '正在办理' : '驳回审批'
@@ -407,7 +410,8 @@ export const handlers = [
     const url = new URL(request.url)
     const files = db.documentImages[`${url.searchParams.get('appKey') ?? ''}/${url.searchParams.get('documentNum') ?? ''}`]
     // documents it does not know, and requests without the token, get the plain demo's empty list
-    if (files === undefined || request.headers.get('token') !== DEMO_OA_TOKEN) return undefined
+    const token = request.headers.get('token') ?? ''
+    if (files === undefined || !(token === DEMO_OA_TOKEN || token.startsWith(`${DEMO_OA_TOKEN}-`))) return undefined
     return HttpResponse.json({ stateCode: 200, msg: '', data: files })
   }),
 ]

@@ -61,8 +61,8 @@ describe('the payroll list', () => {
     expect([list.state.rows.length, list.state.footer]).toEqual([10, 'failed'])
     await list.loadMore()
     expect(await pagesAsked(recorder)).toEqual(['2', '2'])
-    // the demo employee has eleven sheets
-    expect(list.state.rows).toHaveLength(11)
+    // the demo employee has eleven months' sheets and a year-end bonus
+    expect(list.state.rows).toHaveLength(12)
     recorder.stop()
   })
 

@@ -40,7 +40,8 @@ describe('SalarySheetListPage', () => {
 
   it('shows the first ten characters of the deadline, and nothing for "", "null" or none', async () => {
     await showList()
-    expect(cards().map((card) => card.find('.sheet-list-card__aside').text())).toEqual(['2023-06-30', '2023-05-31', '2023-04-30', '', '', ''])
+    // each the last day of the month after its sheet's, the newest March's
+    expect(cards().map((card) => card.find('.sheet-list-card__aside').text())).toEqual(['2024-04-30', '2024-03-31', '2024-02-29', '', '', ''])
   })
 
   it('is one page: a pull-up shows the end and sends nothing', async () => {

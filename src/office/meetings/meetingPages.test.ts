@@ -37,7 +37,9 @@ describe('the convenor hub', () => {
   })
 
   it.each([
-    ['lisi', 'demo-token-lisi-r1', ['我召集(1)', '待发布(11)']],
+    // each publishes the meetings of her or his own line: 李思 the department's, 赵六 the plant's
+    ['lisi', 'demo-token-lisi-r1', ['我召集(1)', '待发布(1)']],
+    ['zhaoliu', 'demo-token-zhaoliu-r1', ['我召集(0)', '待发布(10)']],
     ['wangwu', 'demo-token-wangwu-r1', ['我召集(0)', '待发布(0)']],
   ])('gives %s the counts of their own lists', async (user, token, titles) => {
     await seedSession({ Token: token, UserId: user })

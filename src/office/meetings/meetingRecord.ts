@@ -31,6 +31,9 @@ export const FLOW_STATUS_OPTIONS: readonly OptionPair[] = [
   { key: '已发布', value: '3' },
 ]
 
+/** Where a convenor's submitted meeting is published: the meeting service's 召集会议 on the workbench. */
+export const PUBLISH_ROAD_TEXT = '请到工作台的召集会议选好会议室后发布'
+
 /** The label of a code in a dictionary as it came: the last entry whose `dictValue` reads as the code; "" for none. */
 export function dictionaryLabel(entries: readonly DictionaryEntry[], code: unknown): string {
   const wanted = shownText(code)

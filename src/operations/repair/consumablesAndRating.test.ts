@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FIELD_TEXT_LIMIT, type AnswerMap } from '@/core/answerValues'
 import { config } from '@/config'
 import { registerPages } from '@/core/navigation'
@@ -257,6 +257,8 @@ describe('the device page', () => {
 })
 
 describe('the rating', () => {
+  // the records wait for the rating of their requester, the plant's workshop head
+  beforeEach(() => seedSession({ Token: 'demo-token-zhaoliu', UserId: 'zhaoliu', hasLogin: true, userInfo: JSON.stringify({ user: { companyId: '2' } }) }))
   const detail = (againRepairCount?: number): AnswerMap => ({
     repairWorkOrderRecord: {
       deviceName: '漆包机一号线',

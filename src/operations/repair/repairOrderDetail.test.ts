@@ -28,7 +28,8 @@ import { toasts } from '@/test/toasts'
 const RELAY = '/jwt/device/sendDeviceRequestWLQX'
 const requests = recordRequestsPerTest(async () => {
   registerPages(repairPages)
-  await seedSession({ Token: 'demo-token', UserId: 'demo', hasLogin: true, userInfo: JSON.stringify({ user: { companyId: '1' } }) })
+  // the plant's workshop head files its machines' requests
+  await seedSession({ Token: 'demo-token-zhaoliu', UserId: 'zhaoliu', hasLogin: true, userInfo: JSON.stringify({ user: { companyId: '2' } }) })
 })
 
 afterEach(() => {
@@ -159,11 +160,12 @@ describe('the close action', () => {
   })
 
   it.each([
-    ['demo', '7001', true],
-    ['demo', '7101', false],
+    ['zhaoliu', '7001', true],
+    ['zhaoliu', '7101', false],
+    ['zhengba', '7001', false],
     ['lisi', '7001', false],
   ])('%s sees "关闭工单" on order %s: %s', async (userId, orderId, shown) => {
-    await seedSession({ Token: 'demo-token', UserId: userId, hasLogin: true })
+    await seedSession({ Token: `demo-token-${userId}`, UserId: userId, hasLogin: true })
     await openOrder(orderId)
     expect(closeButton() !== undefined).toBe(shown)
   })
@@ -195,7 +197,7 @@ describe('closing an order', () => {
     await mountReasonBox().find('textarea').setValue('  ')
     dialogState.dialogs[0].onTap(1)
     await settle()
-    expect(await closeCalls()).toEqual([expect.objectContaining({ orderId: '7001', closeReason: '  ', loginName: 'demo' })])
+    expect(await closeCalls()).toEqual([expect.objectContaining({ orderId: '7001', closeReason: '  ', loginName: 'zhaoliu' })])
   })
 
   it("sends the close's fields in their order, the common ones after them", async () => {
@@ -243,7 +245,7 @@ describe('closing an order', () => {
 })
 
 describe('the tabs', () => {
-  it('shows the request with the urgency label and dials the requester', async () => {
+  it('shows the request with the urgency label and dials the requester, the workshop head', async () => {
     const dialler = createRecordingDialler()
     setDialler(dialler)
     await openOrder()
@@ -251,9 +253,9 @@ describe('the tabs', () => {
     expect(view.text()).toContain('紧急程度一般')
     await view
       .findAll('button')
-      .find((b) => b.text() === '13800000001')!
+      .find((b) => b.text() === '13800000004')!
       .trigger('click')
-    expect(dialler.opened).toEqual(['tel:13800000001'])
+    expect(dialler.opened).toEqual(['tel:13800000004'])
   })
 
   it('a device without machine number, model and location shows the three rows empty', async () => {

@@ -35,7 +35,7 @@ describe('paging by row count', () => {
   async function paged(rows: number): Promise<{ state: PagedListState; more: () => Promise<void> }> {
     db.orders = db.orders
       .filter((o) => o.status === '1')
-      .concat(Array.from({ length: rows }, (_, i) => ({ ...db.orders[0], orderId: 1 + i, status: '0' as const })))
+      .concat(Array.from({ length: rows }, (_, i) => ({ ...db.orders[0], orderId: 1 + i, status: '0' as const, createBy: 'demo' })))
     const load = repairRequestLoader(fakePageContext(), '0', () => '')
     const state = initPagedListState()
     const run = new PagedListRun()
@@ -133,13 +133,15 @@ describe('the pages', () => {
     const cards = (status: string) => topLayer().findAll(`[data-status="${status}"] [data-test="repair-card"]`)
     await vi.waitFor(() => expect(cards('0').length).toBeGreaterThan(2))
     expect(cards('0').map((c) => c.find('.repair-card__badge').text())).toEqual(cards('0').map(() => '处理中'))
-    expect(cards('0')[1].text()).toContain('机台号：请修人')
-    expect(cards('0')[1].text()).toContain('维修用时：故障描述')
+    // the floor phone's request: no machine number, no repair time yet
+    const bare = cards('0').find((c) => c.text().includes('放线架异响'))!
+    expect(bare.text()).toContain('机台号：请修人')
+    expect(bare.text()).toContain('维修用时：故障描述')
     await topLayer()
       .findAll('.van-tab')
       .find((t) => t.text() === '已完成')!
       .trigger('click')
-    await vi.waitFor(() => expect(cards('1').map((c) => c.find('.repair-card__badge').text())).toEqual(['已完成', '已完成']))
+    await vi.waitFor(() => expect(cards('1').map((c) => c.find('.repair-card__badge').text())).toEqual(['已完成', '已完成', '已完成', '已完成']))
   })
 
   it('a filed request closes the form and shows at once under 处理中', async () => {

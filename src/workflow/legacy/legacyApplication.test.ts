@@ -28,7 +28,7 @@ let state: LegacyApplicationState
 beforeEach(async () => {
   context = fakePageContext()
   state = createLegacyApplicationState()
-  await seedSession({ UserId: 'lisi', Token: 'demo-token-lisi', oaToken: DEMO_OA_TOKEN })
+  await seedSession({ UserId: 'lisi', Token: 'demo-token-lisi', oaToken: `${DEMO_OA_TOKEN}-lisi` })
 })
 
 describe('loading an application', () => {
@@ -79,17 +79,17 @@ describe('agreeing and returning', () => {
     expect([state.sheet, state.nextNodeName, state.nextNode, state.candidates.length]).toEqual(['agree', '总经理审批', '3', 2])
     // each next approver: the department, the person's name below it
     expect(state.candidates.map(({ userName, detail }) => [userName, detail])).toEqual([
-      ['总经理办公室', '欧阳晓峰'],
-      ['总经理办公室', '王强'],
+      ['总经办', '王武'],
+      ['总经办', '欧阳明远'],
     ])
     await submitLegacyAgree(state, 'GW1001', '', context)
     expect(toasts()).toContain('请选择下级审批人')
     expect(state.sheet).toBe('agree')
 
     const recorder = recordRequests()
-    await submitLegacyAgree(state, 'GW1001', 'ouyang', context)
+    await submitLegacyAgree(state, 'GW1001', 'cf2027', context)
     const sent = fields((await recorder.to(legacyPaths.agree))[0].body)
-    expect(sent).toMatchObject({ wid: 'GW1001', nextSp: '[{"id":"ouyang"}]', Suggest: '同意', NextNode: '3' })
+    expect(sent).toMatchObject({ wid: 'GW1001', nextSp: '[{"id":"cf2027"}]', Suggest: '同意', NextNode: '3' })
     expect(toasts()).toContain('已同意流转')
     expect([state.sheet, state.opinion, state.record.nextLoginName]).toEqual(['none', '', ''])
     expect(legacyDb.tasks[0].read).toBe(true)
@@ -116,7 +116,7 @@ describe('agreeing and returning', () => {
   it('sends one decision at a time', async () => {
     await startLegacyAgree(state, 'GW1001', context)
     const recorder = recordRequests()
-    await Promise.all([submitLegacyAgree(state, 'GW1001', 'ouyang', context), submitLegacyAgree(state, 'GW1001', 'ouyang', context)])
+    await Promise.all([submitLegacyAgree(state, 'GW1001', 'cf2027', context), submitLegacyAgree(state, 'GW1001', 'cf2027', context)])
     expect(await recorder.to(legacyPaths.agree)).toHaveLength(1)
   })
 

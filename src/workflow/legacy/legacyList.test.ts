@@ -33,7 +33,7 @@ let context: ReturnType<typeof fakePageContext>
 
 beforeEach(async () => {
   context = fakePageContext()
-  await seedSession({ UserId: 'lisi', Token: 'demo-token-lisi', oaToken: DEMO_OA_TOKEN })
+  await seedSession({ UserId: 'lisi', Token: 'demo-token-lisi', oaToken: `${DEMO_OA_TOKEN}-lisi` })
 })
 
 describe('list requests', () => {

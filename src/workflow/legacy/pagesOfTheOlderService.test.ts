@@ -14,7 +14,7 @@ beforeAll(async () => {
   await Promise.all([legacyApprovalPages.LegacyFlowChartPage(), legacyApprovalPages.UnrelatedInvoiceListPage(), legacyApprovalPages.FlowOpinionPage()])
 })
 
-const signIn = () => seedSession({ UserId: 'lisi', Token: 'demo-token-lisi', oaToken: DEMO_OA_TOKEN })
+const signIn = () => seedSession({ UserId: 'lisi', Token: 'demo-token-lisi', oaToken: `${DEMO_OA_TOKEN}-lisi` })
 const nodeTexts = () =>
   topLayer()
     .findAll('.legacy-flow-chart-page__node')

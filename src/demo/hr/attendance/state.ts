@@ -165,8 +165,7 @@ export function companyOf(caller: string): string {
   return EMPLOYEE_COMPANIES[caller] ?? 'C01'
 }
 
-/** The one who keeps the places and Wi-Fi points. */
-export const ATTENDANCE_MAINTAINER = 'wangwu'
+export { ATTENDANCE_MAINTAINER } from '../../core/story'
 
 export function seed() {
   return {

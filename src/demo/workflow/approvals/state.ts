@@ -1,5 +1,6 @@
 import { now } from '@/base/clock'
 import { officeTimeBack, workingDay } from '../../core/officeHours'
+import { findPersonByLogin } from '../../core/contacts'
 import { COLLEAGUE_TODO_COUNT, LISI_TODO_COUNT } from '../../core/story'
 
 // The engine's store: the people, the process instances and their tasks, and the records the lists show.
@@ -104,13 +105,35 @@ export interface DemoComment {
   replies: { id: string; loginName: string; comment: string; createTime: string }[]
 }
 
+/** The colleagues of the address book whose requests and steps the flows carry, by their department. */
+const FLOW_COLLEAGUES: Record<string, string> = {
+  // 信息中心: 李思's staff beside 张明
+  cf2008: '信息中心',
+  cf2011: '信息中心',
+  cf2029: '信息中心',
+  // 总经办: the deputy general manager and the secretary, whose requests go to 王武
+  cf2027: '总经办',
+  cf2030: '总经办',
+  // the offices that file a finished request: HR's records, the accounts, the seals
+  cf2001: '人力资源部',
+  cf2004: '财务部',
+  cf2006: '行政部',
+}
+
+function addressBookPerson(loginName: string): DemoPerson {
+  const found = findPersonByLogin(loginName)
+  return { loginName, userName: found?.userName ?? loginName, phoneNumber: found?.phoneNumber ?? '', appAvatar: found?.appAvatar ?? '' }
+}
+
 export const PEOPLE: DemoPerson[] = [
   { loginName: 'demo', userName: '张明', phoneNumber: '13800000001', appAvatar: '' },
   { loginName: 'lisi', userName: '李思', phoneNumber: '13800000002', appAvatar: '' },
   { loginName: 'wangwu', userName: '王武', phoneNumber: '13800000003', appAvatar: '' },
   { loginName: 'zhaoliu', userName: '赵六', phoneNumber: '13800000004', appAvatar: '' },
   { loginName: 'sunqi', userName: '孙琪', phoneNumber: '13800000006', appAvatar: '/api/imageView' },
-  { loginName: 'zhouba', userName: '周八', phoneNumber: '13800000005', appAvatar: '' },
+  { loginName: 'zhouqi', userName: '周琪', phoneNumber: '13800000007', appAvatar: '' },
+  { loginName: 'zhengba', userName: '郑八', phoneNumber: '13800000008', appAvatar: '' },
+  ...Object.keys(FLOW_COLLEAGUES).map(addressBookPerson),
 ]
 
 /** The departments of the people, as the lists show them. */
@@ -120,7 +143,9 @@ export const DEPARTMENTS: Record<string, string> = {
   wangwu: '总经办',
   zhaoliu: '漆包线车间',
   sunqi: '人力资源部',
-  zhouba: '生产部',
+  zhouqi: '人力资源部',
+  zhengba: '漆包线车间',
+  ...FLOW_COLLEAGUES,
 }
 
 /** The reports the assistant links to the expense claims: report-server addresses with their own query. */
@@ -132,10 +157,11 @@ export const EXPENSE_REPORTS = [
 /** The document-image service's key of the requests filed with scanned documents. */
 export const DOCUMENT_APP_KEY = 'demo-doc-key'
 
-export const leaveNodes = (): DemoNode[] => [
-  { actName: '提交申请', candidates: ['demo'] },
+/** 信息中心's line: its manager, then the general manager or, in his absence, his deputy. */
+export const leaveNodes = (applicant = 'demo'): DemoNode[] => [
+  { actName: '提交申请', candidates: [applicant] },
   { actName: '部门经理审批', candidates: ['lisi'] },
-  { actName: '总经理审批', candidates: ['wangwu', 'zhaoliu'] },
+  { actName: '总经理审批', candidates: ['wangwu', 'cf2027'] },
 ]
 
 export function childRow(n: number): Record<string, unknown>[] {
@@ -194,38 +220,68 @@ function onDay(days: number, time: string): string {
   return time.length === 5 ? text.slice(0, 16) : text
 }
 
-export const TODO_FORMS = ['请假申请', '出差申请', '加班申请', '用车申请', '借款申请']
-const DAYS_FORMS = ['请假申请', '出差申请']
-export const TODO_APPLICANTS = ['sunqi', 'zhouba', 'zhaoliu']
-/** What each waiting task asks for, in the order of the tasks (its form is TODO_FORMS by the same place). */
-export const TODO_REASONS = [
-  '家中老人住院陪护',
-  '赴宁波客户处洽谈漆包线年度订单',
-  '元旦前赶制拉丝机备件',
-  '接送新员工入职体检',
-  '参加上海线缆展预借差旅费',
-  '孩子学校开家长会',
-  '赴杭州参加春季人才招聘会',
-  '年底客户往来对账',
-  '送铜杆样品至市质检站',
-  '校园招聘场地定金',
-  '感冒发烧就医',
-  '赴无锡供应商处验收退火炉',
-  '年度考勤数据核对',
-  '拜访湖州电机厂客户',
-  '车间维修配件零星采购',
-  '办理房产过户手续',
-  '赴苏州回访电缆客户',
-  '漆包机停机检修',
-  '劳动仲裁庭审出庭',
-  '客户来访接待备用金',
-  '年休假回老家探亲',
-  '赴合肥分公司核对社保台账',
-  '月末发货单据整理',
-]
+/** What a waiting task asks for: its applicant, its form, why, how many days, its line and when it was filed. */
+interface WaitingSpec {
+  applicant: string
+  form: string
+  reason: string
+  days?: number
+  line: keyof typeof LINES
+  /** office minutes before the demo's start */
+  filedBack: number
+}
 
-/** How many office minutes ago each waiting task was filed, newest first: people file when their matter comes up. */
-const TODO_AGES = [38, 95, 140, 212, 251, 318, 377, 402, 466, 539, 575, 648, 703, 761, 790, 862, 931, 977, 1045, 1102, 1188, 1236, 1310]
+const submitNode = (applicant: string): DemoNode => ({ actName: '提交申请', candidates: [applicant] })
+const general = { actName: '总经理审批', candidates: ['wangwu'] }
+const informationReview = { actName: '信息中心审核', candidates: ['demo'] }
+
+/**
+ * The lines a request walks, each its applicant's own: 信息中心's staff to 李思 then 王武; the heads and the
+ * offices without a manager of their own (总经办, 人力资源部) straight to 王武; the shop floor to 赵六. A request
+ * for software, a computer or a system account goes through 信息中心's review, 张明's part, after the
+ * applicant's own head where there is one.
+ */
+const LINES = {
+  department: (applicant: string) => [submitNode(applicant), { actName: '部门经理审批', candidates: ['lisi'] }, general],
+  general: (applicant: string) => [submitNode(applicant), general],
+  plant: (applicant: string) => [submitNode(applicant), { actName: '车间主任审批', candidates: ['zhaoliu'] }],
+  information: (applicant: string) => [submitNode(applicant), informationReview, general],
+  plantInformation: (applicant: string) => [submitNode(applicant), { actName: '车间主任审批', candidates: ['zhaoliu'] }, informationReview],
+} as const
+
+/** The colleagues' waiting tasks, P201 on, the newest first in each approver's part. */
+const WAITING: readonly WaitingSpec[] = [
+  // 张明's: the requests that need 信息中心's review
+  { applicant: 'sunqi', form: '软件采购申请', reason: '采购考勤管理软件年度授权', line: 'information', filedBack: 35 },
+  { applicant: 'zhaoliu', form: '电脑领用申请', reason: '漆包线车间新增两台生产看板终端', line: 'information', filedBack: 95 },
+  { applicant: 'zhengba', form: '系统账号申请', reason: '开通设备管理系统点检模块账号', line: 'plantInformation', filedBack: 160 },
+  // 李思's: her department's staff
+  { applicant: 'cf2029', form: '用车申请', reason: '赴电工厂区布设车间无线网络', line: 'department', filedBack: 50 },
+  { applicant: 'cf2011', form: '借款申请', reason: '参加杭州软件开发者大会预借差旅费', line: 'department', filedBack: 130 },
+  { applicant: 'cf2008', form: '请假申请', reason: '孩子学校开家长会', days: 1, line: 'department', filedBack: 205 },
+  { applicant: 'cf2011', form: '出差申请', reason: '赴苏州供应商处联调ERP接口', days: 2, line: 'department', filedBack: 283 },
+  { applicant: 'cf2029', form: '加班申请', reason: '元旦前机房服务器迁移', line: 'department', filedBack: 352 },
+  { applicant: 'cf2008', form: '用车申请', reason: '送故障服务器至厂家返修', line: 'department', filedBack: 427 },
+  { applicant: 'cf2029', form: '借款申请', reason: '机房UPS电池更换备用金', line: 'department', filedBack: 506 },
+  { applicant: 'cf2011', form: '请假申请', reason: '感冒发烧就医', days: 1, line: 'department', filedBack: 578 },
+  // 王武's: the heads, 总经办 and 人力资源部
+  { applicant: 'lisi', form: '出差申请', reason: '赴上海参加集团信息化工作会议', days: 2, line: 'general', filedBack: 71 },
+  { applicant: 'sunqi', form: '出差申请', reason: '赴杭州参加春季人才招聘会', days: 2, line: 'general', filedBack: 148 },
+  { applicant: 'zhouqi', form: '加班申请', reason: '年度考勤数据核对', line: 'general', filedBack: 231 },
+  { applicant: 'cf2030', form: '用车申请', reason: '接送来访客户至德清高铁站', line: 'general', filedBack: 312 },
+  { applicant: 'sunqi', form: '借款申请', reason: '校园招聘场地定金', line: 'general', filedBack: 394 },
+  { applicant: 'cf2027', form: '出差申请', reason: '赴无锡供应商处验收退火炉', days: 3, line: 'general', filedBack: 469 },
+  { applicant: 'zhouqi', form: '请假申请', reason: '办理房产过户手续', days: 1, line: 'general', filedBack: 547 },
+  { applicant: 'lisi', form: '借款申请', reason: '信息中心年度软件维保预付款', line: 'general', filedBack: 623 },
+  { applicant: 'cf2030', form: '加班申请', reason: '年终总结会材料准备', line: 'general', filedBack: 702 },
+  { applicant: 'sunqi', form: '请假申请', reason: '劳动仲裁庭审出庭', days: 1, line: 'general', filedBack: 781 },
+  { applicant: 'cf2027', form: '用车申请', reason: '陪同客户参观电工厂区', line: 'general', filedBack: 858 },
+  { applicant: 'zhouqi', form: '出差申请', reason: '赴合肥分公司核对社保台账', days: 2, line: 'general', filedBack: 937 },
+  // 赵六's: the shop floor's
+  { applicant: 'zhengba', form: '请假申请', reason: '年休假回老家探亲', days: 3, line: 'plant', filedBack: 117 },
+  { applicant: 'zhengba', form: '加班申请', reason: '周末漆包机停机检修', line: 'plant', filedBack: 264 },
+  { applicant: 'zhengba', form: '借款申请', reason: '车间维修配件零星采购', line: 'plant', filedBack: 409 },
+]
 
 // the older processes came in at an office's uneven pace
 const ARCHIVE_GAPS = [23, 41, 17, 36, 29, 52, 14, 33, 27, 45, 19, 38, 31]
@@ -235,44 +291,40 @@ const archiveAge = (i: number) =>
 
 /** The newest waiting tasks, P201 on, are the demo user's (his approval reminders name them). */
 export const DEMO_TODO_COUNT = 3
-/** The department manager's come next: with his own two they fill one page. */
+/** The department manager's come next: with her own two they fill one page. */
 export { LISI_TODO_COUNT }
 
-/** The approval chain of a waiting task, by its place among them: the demo user's and 李思's at the department step, 王武's straight to him. */
-export function todoNodes(index: number, applicant: string): DemoNode[] {
-  const submit = { actName: '提交申请', candidates: [applicant] }
-  const manager = (loginName: string) => ({ actName: '部门经理审批', candidates: [loginName] })
-  const general = { actName: '总经理审批', candidates: ['wangwu'] }
-  if (index < DEMO_TODO_COUNT) return [submit, manager('demo'), general]
-  return index < DEMO_TODO_COUNT + LISI_TODO_COUNT ? [submit, manager('lisi'), general] : [submit, general]
-}
-
 /**
- * 23 running tasks of colleagues, the newest first, each at its chain's first approval: three wait for the
- * demo user, eight for 李思, and twelve for 王武 (two pages with his own one).
+ * The colleagues' running tasks, each waiting at the first node of its line that is not yet decided: three
+ * for the demo user, eight for 李思, twelve for 王武 (two pages with his own one) and three for 赵六.
  */
 export function colleagueTodoTasks(): DemoTask[] {
-  return Array.from({ length: COLLEAGUE_TODO_COUNT }, (_, i) => {
-    const applicant = TODO_APPLICANTS[i % TODO_APPLICANTS.length]
-    const createTime = seededTime(TODO_AGES[i])
-    const nodes = todoNodes(i, applicant)
+  return WAITING.map((spec, i) => {
+    const createTime = seededTime(spec.filedBack)
+    const nodes = LINES[spec.line](spec.applicant).map((node) => ({ ...node, candidates: [...node.candidates] }))
+    // a head's approval already given, on the way to 信息中心's review
+    const decided =
+      spec.line === 'plantInformation' ? [{ actName: nodes[1].actName, assignee: 'zhaoliu', comment: '同意', endTime: seededTime(spec.filedBack - 40) }] : []
+    const node = 1 + decided.length
     return task({
       procInstId: `P2${two(i + 1)}`,
-      formName: TODO_FORMS[i % TODO_FORMS.length],
+      formName: spec.form,
       status: '1',
-      applicant,
+      applicant: spec.applicant,
+      deptId: spec.applicant === 'zhaoliu' || spec.applicant === 'zhengba' ? '211' : '201',
       createTime,
       serialNumber: `SP${YEAR}062${two(i + 1)}`,
       nodes,
-      node: 1,
-      assignee: nodes[1].candidates[0],
-      steps: [{ actName: '提交申请', assignee: applicant, comment: '提交申请', endTime: createTime }],
+      node,
+      assignee: nodes[node].candidates[0],
+      steps: [{ actName: '提交申请', assignee: spec.applicant, comment: '提交申请', endTime: createTime }, ...decided],
       formItems: [
-        { itemKey: 'reason', itemName: '事由', oaFormValue: TODO_REASONS[i], bolder: '0' },
+        { itemKey: 'reason', itemName: '事由', oaFormValue: spec.reason, bolder: '0' },
         // only a leave or a trip lasts a number of days
-        ...(DAYS_FORMS.includes(TODO_FORMS[i % TODO_FORMS.length]) ? [{ itemKey: 'days', itemName: '天数', oaFormValue: (i % 5) + 1, bolder: '0' }] : []),
+        ...(spec.days === undefined ? [] : [{ itemKey: 'days', itemName: '天数', oaFormValue: spec.days, bolder: '0' }]),
       ],
-      reports: i === 0 ? EXPENSE_REPORTS : undefined,
+      // a purchase links the department's cost reports
+      reports: spec.form === '软件采购申请' ? EXPENSE_REPORTS : undefined,
     })
   })
 }
@@ -280,31 +332,43 @@ export function colleagueTodoTasks(): DemoTask[] {
 export const ARCHIVE_FORMS = ['费用报销', '采购申请', '合同审批', '请假申请', '出差申请', '加班申请', '印章使用申请单']
 export const ARCHIVE_STATUSES = ['1', '2', '2', '4', '3', '0', '1']
 
-/** Older processes of other people, so that the monitor holds 250 in all. */
+/** The office that files a request once its head has approved it, by form. */
+function keeperOf(form: string): DemoNode {
+  if (['请假申请', '出差申请', '加班申请'].includes(form)) return { actName: '人事备案', candidates: ['cf2001'] }
+  if (form === '印章使用申请单') return { actName: '用印登记', candidates: ['cf2006'] }
+  return { actName: '财务审核', candidates: ['cf2004'] }
+}
+
+/**
+ * Older processes of the HR staff and the shop floor, so that the monitor holds 250 in all: each approved by
+ * the applicant's head (王武, or 赵六 for the plant) and then filed by the office its form goes to, where
+ * the running ones wait.
+ */
 export function archiveTasks(count: number): DemoTask[] {
   return Array.from({ length: count }, (_, i) => {
-    const applicant = i % 2 === 0 ? 'sunqi' : 'zhouba'
+    const applicant = i % 2 === 0 ? 'sunqi' : 'zhengba'
     const status = ARCHIVE_STATUSES[i % ARCHIVE_STATUSES.length]
-    const createTime = seededTime(24 * 60 + archiveAge(i))
-    const ended = status !== '1'
+    const filedBack = 24 * 60 + archiveAge(i)
+    const createTime = seededTime(filedBack)
+    const formName = ARCHIVE_FORMS[i % ARCHIVE_FORMS.length]
+    const head = applicant === 'zhengba' ? { actName: '车间主任审批', candidates: ['zhaoliu'] } : general
+    const keeper = keeperOf(formName)
+    const headStep = (comment: string) => ({ actName: head.actName, assignee: head.candidates[0], comment, endTime: seededTime(filedBack - 25) })
+    const keeperStep = { actName: keeper.actName, assignee: keeper.candidates[0], comment: '同意', endTime: seededTime(filedBack - 70) }
+    const steps =
+      status === '1' ? [headStep('同意')] : status === '2' ? [headStep('同意'), keeperStep] : status === '4' ? [headStep('驳回：请补充说明材料')] : []
     return task({
       procInstId: `P3${String(i + 1).padStart(3, '0')}`,
-      formName: ARCHIVE_FORMS[i % ARCHIVE_FORMS.length],
+      formName,
       status,
       applicant,
+      deptId: applicant === 'zhengba' ? '211' : '203',
       createTime,
       serialNumber: `SP${YEAR}${String(i + 1).padStart(4, '0')}`,
-      nodes: [
-        { actName: '提交申请', candidates: [applicant] },
-        { actName: '财务审核', candidates: ['zhaoliu'] },
-      ],
-      assignee: ended ? '' : 'zhaoliu',
-      steps: [
-        { actName: '提交申请', assignee: applicant, comment: '提交申请', endTime: createTime },
-        ...(ended && status !== '0'
-          ? [{ actName: '财务审核', assignee: 'zhaoliu', comment: status === '4' ? '驳回：票据不全' : '同意', endTime: createTime }]
-          : []),
-      ],
+      nodes: [submitNode(applicant), head, keeper],
+      node: status === '1' ? 2 : 1,
+      assignee: status === '1' ? keeper.candidates[0] : '',
+      steps: [{ actName: '提交申请', assignee: applicant, comment: '提交申请', endTime: createTime }, ...steps],
       formItems: [{ itemKey: 'amount', itemName: '金额', oaFormValue: `${(i + 1) * 120}.00`, bolder: '0' }],
       reports: i % 7 === 0 ? EXPENSE_REPORTS : undefined,
     })
@@ -414,7 +478,9 @@ export function seed() {
         procInstId: 'P1006',
         formName: '用车申请',
         status: '3',
-        applicant: 'zhouba',
+        applicant: 'cf2011',
+        nodes: leaveNodes('cf2011'),
+        steps: [{ actName: '提交申请', assignee: 'cf2011', comment: '提交申请', endTime: onDay(2, '08:30:00') }],
         assignee: '',
         formItems: [{ itemKey: 'car', itemName: '用车类型', oaFormValue: '商务车', bolder: '0' }],
       }),
@@ -458,7 +524,7 @@ export function seed() {
         ],
       }),
       ...colleagueTodoTasks(),
-      ...archiveTasks(MONITORED_PROCESSES - 8 - 23),
+      ...archiveTasks(MONITORED_PROCESSES - 8 - COLLEAGUE_TODO_COUNT),
     ] as DemoTask[],
     /** what the assistant card was told */
     suggestions: [] as { processName: string; processId: string; suggestionMsg: string; by: string }[],

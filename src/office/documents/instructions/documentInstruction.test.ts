@@ -23,13 +23,14 @@ import {
 } from './documentInstruction'
 import { toasts } from '@/test/toasts'
 
-const TOKEN = 'demo-token-demo-r1111111111111'
+// the general manager, whom the group's requests wait for
+const TOKEN = 'demo-token-wangwu-r1111111111111'
 // the sheet closes a second after a save: on fake time that second passes at once
 const onFakeTime = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 const closeDelayPasses = () => vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS)
 
 beforeEach(async () => {
-  await seedSession({ Token: TOKEN, UserId: 'demo', TrueName: '张明' })
+  await seedSession({ Token: TOKEN, UserId: 'wangwu', TrueName: '王武' })
 })
 
 afterEach(() => {

@@ -17,6 +17,9 @@ function form(body: string): Record<string, string> {
 }
 
 describe('the documents to instruct', () => {
+  // the general manager, whom the group's requests wait for
+  beforeEach(() => seedSession({ Token: 'demo-token-wangwu', UserId: 'wangwu', TrueName: '王武' }))
+
   it("counts 批示中 from its own first page and 已批示 from the page's count request", async () => {
     const requests = recordRequests()
     await showOnly('DocumentsToSignPage')

@@ -6,7 +6,16 @@ import { createStoredCalendar, setPhoneCalendar } from '@/platform/calendar'
 import { dialogState } from '@/ui/dialogs'
 import { holdAnswers, isTop, registerPlainPages, settle, showFrameStandIn, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { attendeeState, companyPostText, detailActions, endTimeText, splitAnnexes, tabForComments, type MeetingDetailRole } from './meetingDetail'
+import {
+  attendeeState,
+  companyPostText,
+  detailActions,
+  detailRoadNote,
+  endTimeText,
+  splitAnnexes,
+  tabForComments,
+  type MeetingDetailRole,
+} from './meetingDetail'
 import { meetingPages } from '../pages'
 import { toasts } from '@/test/toasts'
 
@@ -20,6 +29,15 @@ describe('the detail values', () => {
     ['service', '0', []],
   ])('%s opened from list %s offers %j', (role, list, buttons) => {
     expect(detailActions(role, list)).toEqual(buttons)
+  })
+
+  it.each<[MeetingDetailRole, string, boolean]>([
+    ['convenor', '2', true],
+    ['convenor', '0', false],
+    ['convenor', '1', false],
+    ['service', '2', false],
+  ])('%s opened from list %s says where the meeting is published: %s', (role, list, says) => {
+    expect(detailRoadNote(role, list).includes('召集会议')).toBe(says)
   })
 
   it('splits photos from files by suffix in any case, keeping a type "0" file among the files', () => {
@@ -143,12 +161,13 @@ describe('the detail pages on the demo gateway', () => {
     await expect.poll(() => topLayer().text()).toContain('会议主题:月度经营分析会')
   })
 
-  it('chooses the attendee tab when nobody has commented, and shows no button from 待发布', async () => {
+  it('chooses the attendee tab when nobody has commented, and from 待发布 shows no button but where publishing happens', async () => {
     await showOver('MeetingDetailPage', { id: '302', meetingUserType: '1', listCode: '2' })
     await settle()
     expect(tabs()).toEqual(['交流评论(0)', '参会人员(2)'])
     expect(topLayer().find('.van-tab--active').text()).toBe('参会人员(2)')
     expect(buttons()).toEqual([])
+    expect(topLayer().find('[data-test="meeting-road-note"]').text()).toContain('工作台的召集会议')
   })
 
   it('deletes an own comment once however often 确定 is tapped, and reloads the thread', async () => {

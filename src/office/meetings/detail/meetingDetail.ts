@@ -7,7 +7,7 @@ import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
 import { isAnswerMap, rowShownText, shownText } from '@/core/answerValues'
-import { loadMeetingDictionary, parseMeetingTime, type DictionaryEntry, type MeetingMap } from '../meetingRecord'
+import { loadMeetingDictionary, parseMeetingTime, PUBLISH_ROAD_TEXT, type DictionaryEntry, type MeetingMap } from '../meetingRecord'
 import { openStoredFilePreview } from '@/ui/files'
 import { confirmRunOnceInCard } from '@/ui/forms/confirmRuns'
 import type { RunGuard } from '@/ui/forms/formRuns'
@@ -43,6 +43,14 @@ const ROLE_ACTIONS: Record<MeetingDetailRole, { list: string; first: string; for
 export function detailActions(role: MeetingDetailRole, listCode: string): string[] {
   const entry = ROLE_ACTIONS[role]
   return listCode === entry.list ? [entry.first, '编辑', '删除'] : []
+}
+
+/**
+ * The line under a meeting the convenor opened from his 待发布: his detail has no action there, so it says
+ * where the meeting is published instead. "" elsewhere.
+ */
+export function detailRoadNote(role: MeetingDetailRole, listCode: string): string {
+  return role === 'convenor' && listCode === '2' ? `此会议待发布，${PUBLISH_ROAD_TEXT}` : ''
 }
 
 function editFormOf(role: MeetingDetailRole): 'MeetingRequestFormPage' | 'MeetingArrangeFormPage' {

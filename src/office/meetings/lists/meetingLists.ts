@@ -6,7 +6,7 @@ import { answerTotal, HTTP_METHOD, readAnswerPage, recordList, requestAnswer } f
 import { sessionStore } from '@/core/session/SessionStore'
 import type { PageLoader } from '@/ui/lists'
 import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
-import { loadMeetingDictionary, meetingTimeText, type DictionaryEntry, type MeetingMap } from '../meetingRecord'
+import { loadMeetingDictionary, meetingTimeText, PUBLISH_ROAD_TEXT, type DictionaryEntry, type MeetingMap } from '../meetingRecord'
 
 /** The meeting list views by name: which request a list code asks, which count it announces, what a row opens. */
 export type MeetingListKind = 'ConvenorMeetingListView' | 'PublishMeetingListView' | 'MeetingStatusListView' | 'MeetingServiceListView'
@@ -41,7 +41,7 @@ export const meetingListKinds: Readonly<Record<MeetingListKind, ListKindEntry>> 
         : { path: '/jwt/meeting/selectMeetingList', params: { flowStatus: code, reviewBy: reviewer() } },
     countEvent: 'ConvenedListCountEvent',
     openDetail: (row, code) => openPageByName('MeetingDetailPage', { id: shownText(row.id), meetingUserType: '1', listCode: code }),
-    captions: { '0': '您召集、尚未提交的会议', '2': '已提交、待您发布的会议，请到工作台的召集会议选好会议室后发布' },
+    captions: { '0': '您召集、尚未提交的会议', '2': `已提交、待您发布的会议，${PUBLISH_ROAD_TEXT}` },
   },
   PublishMeetingListView: {
     request: (code) => ({ path: '/jwt/meeting/selectMeetingList', params: { flowStatus: code, isAsc: 'asc' } }),

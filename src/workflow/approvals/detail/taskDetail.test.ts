@@ -128,7 +128,8 @@ describe('approving', () => {
     await loadNextApprovers(state, context)
     expect(state.sheet).toBe('approve')
     expect(state.nextNodeName).toBe('总经理审批')
-    expect(state.candidates.map((c) => c.loginName)).toEqual(['wangwu', 'zhaoliu'])
+    // the general manager, or his deputy
+    expect(state.candidates.map((c) => c.loginName)).toEqual(['wangwu', 'cf2027'])
 
     const seen = recordRequests()
     await submitApproval(state, '', context)
@@ -142,15 +143,15 @@ describe('approving', () => {
       formItems(state.record).find((i) => i.itemKey === 'reason')!,
       '改过的事由',
     )
-    await submitApproval(state, 'zhaoliu', context)
+    await submitApproval(state, 'cf2027', context)
     const [sent] = await seen.to('/jwt/task/approveSubmitTask')
     seen.stop()
-    expect(bodyOf(sent.body)).toMatchObject({ taskId: 'T1001', pass: '1', comment: '同意', nextLoginName: 'zhaoliu' })
+    expect(bodyOf(sent.body)).toMatchObject({ taskId: 'T1001', pass: '1', comment: '同意', nextLoginName: 'cf2027' })
     expect(toasts()).toContain('已同意流转')
     expect(unread).toBe(1)
     expect(state).toMatchObject({ sheet: 'none', opinion: '' })
     const task = taskById('P1001')!
-    expect(task.assignee).toBe('zhaoliu')
+    expect(task.assignee).toBe('cf2027')
     expect(task.formItems.find((i) => i.itemKey === 'handover')?.oaFormValue).toBe('交给王强')
     expect(task.formItems.find((i) => i.itemKey === 'reason')?.oaFormValue).toBe('回老家探亲')
   })

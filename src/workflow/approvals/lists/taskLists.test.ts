@@ -116,11 +116,11 @@ describe("the lists' requests", () => {
     const list = listOver(searchLoader(context, taskSearchKind('false'), () => text))
     setDemoOverride(TASK_LIST_PATHS.todo, { body: JSON.stringify({ code: 200, msg: '', total: 1, rows: [{ formName: '旧的' }] }) }, 1, 80)
     const older = list.refresh()
-    text = '出差'
+    text = '软件'
     await list.refresh()
     await older
-    // the demo user's one waiting trip, not the older search's row
-    expect(list.state.rows.map((row) => row.formName)).toEqual(['出差申请'])
+    // the demo user's one waiting software purchase, not the older search's row
+    expect(list.state.rows.map((row) => row.formName)).toEqual(['软件采购申请'])
   })
 })
 
