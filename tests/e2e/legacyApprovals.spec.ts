@@ -18,7 +18,7 @@ function card(page: Page, text: string) {
 
 test('an approver agrees to an official application, handing it to a person; it moves under "已完成"', async ({ page }) => {
   await openList(page, 'LegacyPendingApprovalListPage', '公务审批')
-  await card(page, '接待苏州电缆客户来厂考察').locator('.legacy-card__card').click()
+  await card(page, '接待软件厂商实施顾问来厂').locator('.legacy-card__card').click()
   const detail = topPage(page).locator('.flow-opinion-page')
   await expect(detail.getByText('当前节点 部门经理审批')).toBeVisible()
   await expect(detail.getByText('子表明细')).toBeVisible()
@@ -41,23 +41,23 @@ test('an approver agrees to an official application, handing it to a person; it 
   // back on the list, which reloads: the application waits no more
   await expect(topPage(page).locator('.legacy-list')).toBeVisible()
   await expect(card(page, '打印纸及硒鼓')).toBeVisible()
-  await expect(card(page, '接待苏州电缆客户来厂考察')).toHaveCount(0)
+  await expect(card(page, '接待软件厂商实施顾问来厂')).toHaveCount(0)
   await topPage(page).getByRole('tab', { name: '已完成' }).click()
-  await expect(card(page, '接待苏州电缆客户来厂考察')).toBeVisible()
+  await expect(card(page, '接待软件厂商实施顾问来厂')).toBeVisible()
 })
 
 test('an approver returns an application to its applicant', async ({ page }) => {
   await openList(page, 'LegacyPendingApprovalListPage', '公务审批')
-  await card(page, '月度生产调度会').locator('.legacy-card__card').click()
+  await card(page, '信息化项目月度例会').locator('.legacy-card__card').click()
   const detail = topPage(page).locator('.flow-opinion-page')
   await detail.getByRole('button', { name: '驳回' }).click()
   const sheet = page.locator('.legacy-decision-sheet')
   await expect(sheet.getByText('驳回至申请人节点')).toBeVisible()
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(topPage(page).locator('.legacy-list')).toBeVisible()
-  await expect(card(page, '月度生产调度会')).toHaveCount(0)
+  await expect(card(page, '信息化项目月度例会')).toHaveCount(0)
   await topPage(page).getByRole('tab', { name: '已完成' }).click()
-  await expect(card(page, '月度生产调度会').locator('.legacy-card__badge')).toHaveText('驳回审批')
+  await expect(card(page, '信息化项目月度例会').locator('.legacy-card__badge')).toHaveText('驳回审批')
 })
 
 test('the flow chart of an application ends with "流程结束"', async ({ page }) => {
@@ -94,7 +94,7 @@ test('the heights of an application’s header and bars follow the screen’s he
   await page.setViewportSize(TALL_PHONE)
   const heightOf = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())?.height ?? 0
   await openList(page, 'LegacyPendingApprovalListPage', '公务审批')
-  await card(page, '接待苏州电缆客户来厂考察').locator('.legacy-card__card').click()
+  await card(page, '接待软件厂商实施顾问来厂').locator('.legacy-card__card').click()
   const detail = topPage(page).locator('.flow-opinion-page')
   await expect(detail.getByText('当前节点 部门经理审批')).toBeVisible()
   // the approver's header band 80 rows, its bar 100

@@ -151,7 +151,7 @@ test("the older service's approval: its header band, marks, connector lines and 
   // the list fetches the older service's token, then opens the application
   await seedSession(page, legacyApprover)
   await page.goto('/?page=LegacyPendingApprovalListPage')
-  await topPage(page).locator('.legacy-card__card', { hasText: '接待苏州电缆客户来厂考察' }).click()
+  await topPage(page).locator('.legacy-card__card', { hasText: '接待软件厂商实施顾问来厂' }).click()
   await slidesEnded(page)
   const detail = topPage(page)
   await expect(detail.getByText('流转意见')).toBeVisible()
