@@ -20,7 +20,8 @@ test('a college school with its diploma photo, then the certificates reported fr
   await expect(learning.locator('.van-nav-bar__title')).toHaveText('学习经历')
   await expect(page.getByRole('dialog', { name: '操作指引' })).toContainText('2、学历层级“大学专科”及以上学历需填写相应的专业信息。')
   const guideBox = await page.locator('.archive-notice__box').boundingBox()
-  expect(guideBox?.height).toBeCloseTo(tallRows(720), 0)
+  // the guide box is 720 design units high, by the width like its title list twin's
+  expect(guideBox?.height).toBeCloseTo((720 / 750) * TALL_PHONE.width, 0)
   await page.getByRole('button', { name: '关闭' }).click()
   await expect(learning.locator('[data-test="learning-card"]')).toHaveCount(2)
 

@@ -1,5 +1,18 @@
 import { expect } from '@playwright/test'
-import { byHeight, byWidth, expectLooks, gap, inset, seedSession, slidesEnded, test, topPage, type LookRow, type Screen } from './support'
+import {
+  GENERAL_MANAGER_SESSION,
+  byHeight,
+  byWidth,
+  expectLooks,
+  gap,
+  inset,
+  seedSession,
+  slidesEnded,
+  test,
+  topPage,
+  type LookRow,
+  type Screen,
+} from './support'
 
 const SCREENS: Screen[] = [
   { width: 375, height: 667 },
@@ -144,7 +157,8 @@ test('a document to instruct stands 20 under its time and closes its card 10 und
   page,
 }) => {
   test.slow()
-  await seedSession(page, signedIn)
+  // the general manager instructs the departments' requests
+  await seedSession(page, GENERAL_MANAGER_SESSION)
   await page.goto('/?page=DocumentsToSignPage')
   const list = topPage(page)
   const time = list.locator('.document-row-list__time').first()

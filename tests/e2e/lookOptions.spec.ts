@@ -5,6 +5,7 @@ import {
   byHeight,
   byWidth,
   DEMO_SESSION,
+  GENERAL_MANAGER_SESSION,
   expectLooks,
   gap,
   openAsDemo,
@@ -701,7 +702,8 @@ test('the recording box: 10 before the hint on a document instruction, the volum
     [
       '按住 语音留言批示',
       async () => {
-        await seedSession(page, DEMO_SESSION)
+        // the general manager instructs the departments' requests
+        await seedSession(page, GENERAL_MANAGER_SESSION)
         await page.goto('/?page=DocumentsToSignPage')
         await topPage(page).getByText('《关于申请购置漆包线生产设备的请示》').click()
         await slidesEnded(page)

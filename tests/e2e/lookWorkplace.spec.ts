@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { expectLooks, openAsDemo, rows, slidesEnded, test, topPage, units, type LookRow } from './support'
+import { expectLooks, openAsDemo, openDemoPage, PLANT_HEAD_SESSION, rows, slidesEnded, test, topPage, units, type LookRow } from './support'
 
 // a short narrow phone and a tall one: design units follow the width, height rules the height
 const SHORT = { width: 320, height: 568 }
@@ -82,7 +82,7 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
   },
   {
     view: "the repair list's cards",
-    open: (page) => openAsDemo(page, 'RepairRequestListPage'),
+    open: (page) => openDemoPage(page, PLANT_HEAD_SESSION, 'RepairRequestListPage', {}),
     wait: '[data-test="repair-card"]',
     looks: ({ width }) => [
       ['.repair-card', 'borderTopLeftRadius', units(5, width)],

@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded } from './support'
+import { PLANT_HEAD_SESSION, seedSession, test, topPage, slidesEnded } from './support'
 
-const employee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明', comShortName: '澄枫集团' }
+// the workshop head files the shop floor's repairs
+const employee = PLANT_HEAD_SESSION
 
 /** From the workbench's "设备请修" to the request form, its tab for a device without a code filled in with one album photo. */
 async function fillUncodedRequest(page: Page, address: string): Promise<void> {

@@ -358,6 +358,17 @@ export async function openDemoPage(page: Page, session: Record<string, unknown>,
 
 /** The demo employee's stored session, signed in. */
 export const DEMO_SESSION = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+/** The general manager's, who instructs the departments' requests. */
+export const GENERAL_MANAGER_SESSION = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-wangwu', UserId: 'wangwu', TrueName: '王武' }
+/** The workshop head's, who files the shop floor's repairs. */
+export const PLANT_HEAD_SESSION = {
+  agreePrivacy: true,
+  hasLogin: true,
+  Token: 'demo-token-zhaoliu',
+  UserId: 'zhaoliu',
+  TrueName: '赵六',
+  comShortName: '澄枫电工',
+}
 
 /** Signs in as the demo employee, then opens the registered page `name` with `props` over the home page. */
 export function openAsDemo(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
