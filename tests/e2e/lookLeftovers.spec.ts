@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test'
 import {
   DEMO_SESSION,
+  PLANT_HEAD_SESSION,
   BOTH_WIDTHS,
   byWidth,
   drawn,
@@ -140,5 +141,36 @@ test("the settings centre's first arrow takes the icons' default colour, the oth
     [arrows.nth(0), 'color', 'rgb(0, 0, 0)'],
     [arrows.nth(1), 'color', 'rgb(114, 114, 114)'],
     [arrows.last(), 'color', 'rgb(114, 114, 114)'],
+  ])
+})
+
+test("the suggestion form's sections stand 25 in from the sides, their labels dark grey over a #f2f2f2 line", async ({ page }) => {
+  await openDemoPage(page, DEMO_SESSION, 'SubmitSuggestionPage', { boxId: '1' })
+  const title = topPage(page).locator('.form-row', { hasText: '建议标题' })
+  await expect(title).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [title, 'padding-left', byWidth(25)],
+      [title, 'padding-right', byWidth(25)],
+      [title, 'border-bottom-color', 'rgb(242, 242, 242)'],
+      [title.locator('.form-row__label'), 'color', 'rgb(64, 64, 64)'],
+      [title.locator('.form-row__label'), 'font-size', byWidth(32)],
+      [topPage(page).locator('.task-form-photo-row__bar'), 'padding-left', byWidth(25)],
+    ],
+    { screens: BOTH_WIDTHS },
+  )
+})
+
+test('the accident bulletin form draws its labels and typed texts in the dark grey, its hints grey', async ({ page }) => {
+  await openDemoPage(page, PLANT_HEAD_SESSION, 'AccidentBulletinAddPage', {})
+  const form = topPage(page)
+  const place = form.locator('.form-row', { hasText: '事故发生地点' })
+  await expect(place).toBeVisible()
+  await place.locator('textarea').fill('漆包线车间三号机')
+  await expectLooks(page, [
+    [form.locator('.form-row__label', { hasText: '事故发生公司' }), 'color', 'rgb(64, 64, 64)'],
+    [place.locator('textarea'), 'color', 'rgb(64, 64, 64)'],
+    [form.locator('.picker-row__text--hint').first(), 'color', 'rgb(153, 153, 153)'],
   ])
 })
