@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { pullToEnd, seedSession, test, topPage, slidesEnded } from './support'
+import { pullToEnd, seedSession, test, topPage, slidesEnded, tabSlidesEnded } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -52,6 +52,7 @@ test('the circle: three tabs, a customer search and its cancel, the feed to its 
     '某变压器厂启动年度漆包线招标',
     '光伏逆变器厂商加大电感采购',
   ])
+  await tabSlidesEnded(circle)
   await circle.locator('.circle-list').getByRole('tab', { name: '关注' }).click()
   const followed = circle.locator('[data-list-type="4"] [data-testid="article-card"]')
   await expect(followed.locator('.circle-article-card__title')).toHaveText([

@@ -107,6 +107,13 @@ export function topPage(page: Page): Locator {
   return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
 }
 
+/** Every swipeable tab view under `root` has come to rest: a tap made while its track still slides can be taken for a swipe. */
+export async function tabSlidesEnded(root: Locator): Promise<void> {
+  await expect
+    .poll(() => root.locator('.van-tabs__track').evaluateAll((tracks) => tracks.reduce((running, track) => running + track.getAnimations().length, 0)))
+    .toBe(0)
+}
+
 /** Every page slide has ended. */
 export async function slidesEnded(page: Page): Promise<void> {
   await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
