@@ -253,6 +253,9 @@ test('a meeting’s comments keep 10 between time, 回复 and 删除, and the si
     [
       [gap(actions.locator('.comment-list__time'), actions.getByRole('button', { name: '回复' })), 'left', byWidth(10)],
       [gap(actions.getByRole('button', { name: '回复' }), actions.getByRole('button', { name: '删除' })), 'left', byWidth(10)],
+      // text to text: the buttons carry no side padding of their own
+      [actions.getByRole('button', { name: '回复' }), 'padding-left', 0],
+      [actions.getByRole('button', { name: '删除' }), 'padding-right', 0],
     ],
     { root: detail, screens: SCREENS },
   )
