@@ -1,6 +1,6 @@
 import { expect, type Locator } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow } from './archiveSteps'
-import { BOTH_WIDTHS, byWidth, expectLooks, inset, openDemoPage, seedSession, slidesEnded, test, topPage } from './support'
+import { BOTH_WIDTHS, byWidth, expectLooks, gap, inset, openDemoPage, seedSession, slidesEnded, test, topPage } from './support'
 
 /** A table measured under `root` at 375 and 320 wide. */
 const widths = (root: Locator) => ({ root, screens: BOTH_WIDTHS })
@@ -168,6 +168,37 @@ test('my schedules mark the chosen tab by its blue alone with small bar glyphs, 
       ['.briefing-detail-page__like', 'row-gap', byWidth(5)],
     ],
     widths(detail),
+  )
+
+  // the readers fill their 80-unit frames, as the likes do their circles
+  await detail.getByRole('button', { name: '阅读人' }).click()
+  await slidesEnded(page)
+  const readers = topPage(page)
+  await expect(readers.locator('.briefing-reader').first()).toBeVisible()
+  await expectLooks(page, [['.briefing-reader__avatar > *', 'width', byWidth(80)]], widths(readers))
+  await page.goto('/?page=BriefingHubPage')
+  await topPage(page).locator('.briefing-row', { hasText: '已评审' }).first().click()
+  await slidesEnded(page)
+  await topPage(page).locator('.briefing-detail-page__likes').click()
+  await slidesEnded(page)
+  const likes = topPage(page)
+  await expect(likes.locator('.briefing-likes-page__row').first()).toBeVisible()
+  await expectLooks(page, [['.briefing-likes-page__avatar > *', 'width', byWidth(80)]], widths(likes))
+
+  // a comment's 回复 stands 10 from its time, text to text
+  await page.goto('/?page=BriefingHubPage')
+  await topPage(page).locator('.briefing-row', { hasText: '张明【周报】' }).first().click()
+  await slidesEnded(page)
+  const thread = topPage(page).locator('.briefing-comment').first()
+  await expect(thread).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [gap(thread.locator('.briefing-comment__foot > span'), thread.locator('.briefing-comment__reply')), 'left', byWidth(10)],
+      [thread.locator('.briefing-comment__reply'), 'padding-left', 0],
+      [thread.locator('.briefing-comment__text'), 'max-width', byWidth(580)],
+    ],
+    widths(topPage(page)),
   )
 
   await page.goto('/?page=BriefingHubPage')
