@@ -6,6 +6,7 @@ import {
   expectLooks,
   gap,
   inset,
+  openByName,
   seedSession,
   slidesEnded,
   test,
@@ -212,11 +213,7 @@ test('the meeting hubs mark the chosen tab by its blue alone, and a room’s hou
     )
   }
 
-  await page.goto('/?page=MeetingConvenorHubPage')
-  await topPage(page).locator('.meeting-hub-page__rooms').click()
-  await slidesEnded(page)
-  await topPage(page).locator('.meeting-room-cards__free').first().click()
-  await slidesEnded(page)
+  await openByName(page, 'MeetingRoomFreeTimePage', { meetingRoomId: '1' })
   const hours = topPage(page)
   await expect(hours.locator('.free-time-page__cell').first()).toBeVisible()
   await expectLooks(

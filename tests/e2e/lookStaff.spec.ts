@@ -26,6 +26,16 @@ test('a form row takes the form look by default and the record look on the archi
     ],
     widths(schedule.locator('.form-row', { hasText: '开始时间' })),
   )
+  // its buttons stand the form's gap of 20 under the last row, 30 apart and 30 above the foot
+  await expectLooks(
+    page,
+    [
+      ['.new-schedule__buttons', 'padding-top', byWidth(20)],
+      ['.new-schedule__buttons', 'padding-bottom', byWidth(30)],
+      ['.new-schedule__buttons', 'column-gap', byWidth(30)],
+    ],
+    widths(schedule),
+  )
 
   // the meeting form draws its rows' line in a darker grey and its arrows black
   await page.goto('/?page=MeetingRequestFormPage')
