@@ -6,6 +6,7 @@ import {
   expectLooks,
   gap,
   inset,
+  openByName,
   seedSession,
   slidesEnded,
   test,
@@ -191,5 +192,86 @@ test('a document to instruct stands 20 under its time and closes its card 10 und
       [inset(doc, doc.locator('.stored-file-row').first()), 'right', byWidth(25)],
     ],
     { root: doc, screens: SCREENS },
+  )
+})
+
+test('the meeting hubs mark the chosen tab by its blue alone, and a room’s hours stand right under its name and date', async ({ page }) => {
+  test.slow()
+  await seedSession(page, signedIn)
+  for (const name of ['MeetingListPage', 'MeetingConvenorHubPage', 'MeetingStatusTabsPage']) {
+    await page.goto(`/?page=${name}`)
+    const hub = topPage(page)
+    await expect(hub.locator('.van-tab--active')).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        ['.van-tab--active .van-tab__text', 'font-weight', '400'],
+        ['.van-tab--active .van-tab__text', 'color', BLUE],
+        ['.van-tabs__line', 'height', byWidth(2)],
+      ],
+      { root: hub },
+    )
+  }
+
+  await openByName(page, 'MeetingRoomFreeTimePage', { meetingRoomId: '1' })
+  const hours = topPage(page)
+  await expect(hours.locator('.free-time-page__cell').first()).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [gap(hours.locator('.free-time-page__room'), hours.locator('.free-time-page__date')), 'top', 0],
+      [gap(hours.locator('.free-time-page__date'), hours.locator('.free-time-page__cell').first()), 'top', 0],
+      ['.free-time-page__cell', 'width', byWidth(110)],
+    ],
+    { root: hours, screens: SCREENS },
+  )
+})
+
+test('the documents to instruct mark the chosen tab by its blue alone', async ({ page }) => {
+  await seedSession(page, GENERAL_MANAGER_SESSION)
+  await page.goto('/?page=DocumentsToSignPage')
+  const toSign = topPage(page)
+  await expect(toSign.locator('.van-tab--active')).toBeVisible()
+  await expectLooks(page, [['.van-tab--active .van-tab__text', 'font-weight', '400']], { root: toSign })
+})
+
+test('a meeting’s comments keep 10 between time, 回复 and 删除, and the sign-in page draws its bar in design units', async ({ page }) => {
+  test.slow()
+  await seedSession(page, signedIn)
+  await page.goto('/?page=MeetingConvenorHubPage')
+  await topPage(page).locator('.meeting-card', { hasText: '月度经营分析会' }).first().click()
+  await slidesEnded(page)
+  const detail = topPage(page)
+  const own = detail.locator('[data-testid="comment"]', { has: page.getByRole('button', { name: '删除' }) }).first()
+  await expect(own).toBeVisible()
+  const actions = own.locator('.comment-list__row .comment-list__actions')
+  await expectLooks(
+    page,
+    [
+      [gap(actions.locator('.comment-list__time'), actions.getByRole('button', { name: '回复' })), 'left', byWidth(10)],
+      [gap(actions.getByRole('button', { name: '回复' }), actions.getByRole('button', { name: '删除' })), 'left', byWidth(10)],
+      // text to text: the buttons carry no side padding of their own
+      [actions.getByRole('button', { name: '回复' }), 'padding-left', 0],
+      [actions.getByRole('button', { name: '删除' }), 'padding-right', 0],
+    ],
+    { root: detail, screens: SCREENS },
+  )
+
+  await page.evaluate(() => {
+    void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open('MeetingSignInPage', { id: '1' })
+  })
+  await slidesEnded(page)
+  const signIn = topPage(page)
+  await expect(signIn.locator('.nav-capsule')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.van-nav-bar__title', 'margin-left', byWidth(10)],
+      ['.nav-capsule', 'margin-right', byWidth(10)],
+      ['.nav-capsule', 'border-top-left-radius', byWidth(30)],
+      ['.nav-capsule__icon', 'font-size', byWidth(20)],
+      ['.nav-capsule', 'width', byWidth(150)],
+    ],
+    { root: signIn, screens: SCREENS },
   )
 })
