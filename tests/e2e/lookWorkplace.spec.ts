@@ -87,7 +87,56 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     looks: ({ width }) => [
       ['.repair-card', 'borderTopLeftRadius', units(5, width)],
       ['.repair-card__place-icon', 'fontSize', units(16, width)],
+      ['.repair-tab__search', 'borderTopLeftRadius', units(16, width)],
+      ['.repair-tab__search-button', 'fontSize', units(40, width)],
     ],
+  },
+  {
+    view: "the research projects' step chips",
+    open: (page) => openAsDemo(page, 'ResearchProjectListPage'),
+    wait: '[data-test="status-chip"]',
+    looks: ({ width }) => [['[data-test="status-chip"]', 'borderTopLeftRadius', units(5, width)]],
+  },
+  {
+    view: "the declarations' status chips",
+    open: (page) => openAsDemo(page, 'ProjectDeclarationListPage'),
+    wait: '[data-test="status-chip"]',
+    // the declarations' chips alone are rounded in unscaled pixels
+    looks: () => [['[data-test="status-chip"]', 'borderTopLeftRadius', 5]],
+  },
+  {
+    view: "a doctor's profile and logs",
+    open: (page) => openAsDemo(page, 'DoctorDetailPage', { doctorId: '1' }),
+    wait: '[data-test="station-log"]',
+    looks: ({ width }) => [
+      ['.station-detail__body', 'paddingLeft', units(20, width)],
+      ['.station-detail__profile', 'marginBottom', units(20, width)],
+      ['.station-line', 'fontSize', units(28, width)],
+      ['.station-box__heading', 'fontSize', units(32, width)],
+      ['.station-logs__control', 'fontSize', units(28, width)],
+    ],
+  },
+  {
+    view: "the circle's follow and track sheet",
+    open: async (page) => {
+      await openAsDemo(page, 'CircleHomePage')
+      await topPage(page).locator('[data-testid="article-card"]').first().click()
+      await slidesEnded(page)
+      await topPage(page).locator('[data-testid="comment-counter"]').click()
+      await topPage(page).locator('[data-testid="sheet-people"]').click()
+    },
+    wait: '[data-testid="person-row"]',
+    // its avatars are circles of radius 20
+    looks: ({ width }) => [
+      ['[data-testid="people-sheet"] .circle-people-sheet__avatar', 'width', units(40, width)],
+      ['[data-testid="people-sheet"] .circle-people-sheet__avatar', 'height', units(40, width)],
+    ],
+  },
+  {
+    view: "the circle's search icon",
+    open: (page) => openAsDemo(page, 'CircleHomePage'),
+    wait: '[data-testid="article-card"]',
+    looks: ({ width }) => [['.circle-home-page__search-icon .glyph-icon', 'fontSize', units(28, width)]],
   },
   {
     view: 'the delivery notice cards and their tab strip',
