@@ -1,5 +1,18 @@
 import { expect, type Page } from '@playwright/test'
-import { expectLooks, openAsDemo, openDemoPage, PLANT_HEAD_SESSION, rows, slidesEnded, test, topPage, units, type LookRow } from './support'
+import {
+  DEMO_SESSION,
+  expectLooks,
+  openAsDemo,
+  openDemoPage,
+  PLANT_HEAD_SESSION,
+  rows,
+  seedSession,
+  slidesEnded,
+  test,
+  topPage,
+  units,
+  type LookRow,
+} from './support'
 
 // a short narrow phone and a tall one: design units follow the width, height rules the height
 const SHORT = { width: 320, height: 568 }
@@ -74,10 +87,11 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     view: "a project's task cards",
     open: (page) => openAsDemo(page, 'ProjectTaskListPage', { projectId: 'RP001', projectName: '耐电晕漆包线绝缘结构研究' }),
     wait: '[data-test="task-card"]',
-    looks: () => [
+    looks: ({ width }) => [
       // the tick box takes no taps: it is drawn at its icon's size
       ['.task-card__check', 'width', 16],
       ['.task-card__check', 'height', 16],
+      ['.task-card', 'borderTopLeftRadius', units(24, width)],
     ],
   },
   {
@@ -95,14 +109,21 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     view: "the research projects' step chips",
     open: (page) => openAsDemo(page, 'ResearchProjectListPage'),
     wait: '[data-test="status-chip"]',
-    looks: ({ width }) => [['[data-test="status-chip"]', 'borderTopLeftRadius', units(5, width)]],
+    looks: ({ width }) => [
+      ['[data-test="status-chip"]', 'borderTopLeftRadius', units(5, width)],
+      ['.project-card', 'borderTopLeftRadius', units(24, width)],
+      ['.institute-list__search', 'borderTopLeftRadius', units(24, width)],
+    ],
   },
   {
     view: "the declarations' status chips",
     open: (page) => openAsDemo(page, 'ProjectDeclarationListPage'),
     wait: '[data-test="status-chip"]',
     // the declarations' chips alone are rounded in unscaled pixels
-    looks: () => [['[data-test="status-chip"]', 'borderTopLeftRadius', 5]],
+    looks: () => [
+      ['[data-test="status-chip"]', 'borderTopLeftRadius', 5],
+      ['.declaration-card', 'borderTopLeftRadius', 12],
+    ],
   },
   {
     view: "a doctor's profile and logs",
@@ -130,6 +151,40 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     looks: ({ width }) => [
       ['[data-testid="people-sheet"] .circle-people-sheet__avatar', 'width', units(40, width)],
       ['[data-testid="people-sheet"] .circle-people-sheet__avatar', 'height', units(40, width)],
+    ],
+  },
+  {
+    view: "a circle article's bar and comment sheet",
+    open: async (page) => {
+      await openAsDemo(page, 'CircleHomePage')
+      await topPage(page).locator('[data-testid="article-card"]').first().click()
+      await slidesEnded(page)
+      await topPage(page).locator('[data-testid="comment-counter"]').click()
+    },
+    wait: '[data-testid="comment-sheet"] [data-testid="comment"]',
+    looks: ({ width }) => [
+      ['[data-testid="comment-counter"] .glyph-icon', 'fontSize', units(24, width)],
+      // a commenter's avatar is a circle of radius 15
+      ['[data-testid="comment-sheet"] [data-testid="comment"] .user-avatar', 'width', units(30, width)],
+    ],
+  },
+  {
+    view: 'the abnormal-clock explanation sheet',
+    open: async (page) => {
+      // the evening of a day whose arrival was missed, on the attendance entry's "申请" tab
+      await page.clock.setSystemTime(new Date('2026-12-30T18:00:00+08:00'))
+      await seedSession(page, DEMO_SESSION)
+      await page.goto('/')
+      await page.getByText('去打卡').click()
+      await slidesEnded(page)
+      await topPage(page).locator('.attendance-shell__tab').nth(1).click()
+      await topPage(page).locator('[data-test="today-record"]').getByText('填写异常说明').click()
+    },
+    wait: '[data-test="today-record"]',
+    looks: ({ width }) => [
+      ['body .abnormal-sheet__add', 'width', units(80, width)],
+      ['body .abnormal-sheet__add', 'borderTopLeftRadius', units(5, width)],
+      ['body .abnormal-sheet__add .glyph-icon', 'fontSize', units(20, width)],
     ],
   },
   {
