@@ -188,6 +188,20 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     ],
   },
   {
+    view: "the circle's own articles",
+    open: async (page) => {
+      await openAsDemo(page, 'CircleHomePage')
+      await topPage(page).locator('.circle-tab-bar__tab', { hasText: '我的' }).click()
+    },
+    wait: '.circle-list__sub-tabs',
+    // the sub-tab bar stands 20 under the home's bar, 7% of the screen high
+    looks: ({ width, height }) => [
+      ['.circle-list__sub-tabs', 'marginTop', units(20, width)],
+      ['.circle-list__sub-tabs', 'marginBottom', 0],
+      ['.circle-list__sub-tabs', 'height', 0.07 * height],
+    ],
+  },
+  {
     view: "the circle's search icon",
     open: (page) => openAsDemo(page, 'CircleHomePage'),
     wait: '[data-testid="article-card"]',
