@@ -3,10 +3,10 @@ import {
   DEMO_SESSION,
   expectLooks,
   openAsDemo,
+  openAttendanceLinkedForms,
   openDemoPage,
   PLANT_HEAD_SESSION,
   rows,
-  seedSession,
   slidesEnded,
   test,
   topPage,
@@ -171,13 +171,7 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
   {
     view: 'the abnormal-clock explanation sheet',
     open: async (page) => {
-      // the evening of a day whose arrival was missed, on the attendance entry's "申请" tab
-      await page.clock.setSystemTime(new Date('2026-12-30T18:00:00+08:00'))
-      await seedSession(page, DEMO_SESSION)
-      await page.goto('/')
-      await page.getByText('去打卡').click()
-      await slidesEnded(page)
-      await topPage(page).locator('.attendance-shell__tab').nth(1).click()
+      await openAttendanceLinkedForms(page, DEMO_SESSION)
       await topPage(page).locator('[data-test="today-record"]').getByText('填写异常说明').click()
     },
     wait: '[data-test="today-record"]',
