@@ -103,7 +103,23 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
       ['.repair-card__place-icon', 'fontSize', units(16, width)],
       ['.repair-tab__search', 'borderTopLeftRadius', units(16, width)],
       ['.repair-tab__search-button', 'fontSize', units(40, width)],
+      ['.repair-list-page__apply', 'paddingLeft', units(12, width)],
     ],
+  },
+  {
+    view: "the repair request form's device switch",
+    open: (page) => openAsDemo(page, 'RepairRequestFormPage', { scannedCode: '' }),
+    wait: '.repair-form-page__tabs',
+    looks: ({ width }) => [['.repair-form-page__tabs', 'borderTopLeftRadius', units(16, width)]],
+  },
+  {
+    view: "a repair order's records",
+    open: async (page) => {
+      await openDemoPage(page, PLANT_HEAD_SESSION, 'RepairOrderDetailPage', { orderId: '7001' })
+      await topPage(page).getByRole('tab', { name: '维修记录' }).click()
+    },
+    wait: '.repair-records__card',
+    looks: ({ width }) => [['.repair-records__card', 'borderTopLeftRadius', units(10, width)]],
   },
   {
     view: "the research projects' step chips",
