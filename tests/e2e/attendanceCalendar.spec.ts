@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded } from './support'
+import { openAttendanceLinkedForms, test, topPage, slidesEnded } from './support'
 
 const asDemo = {
   agreePrivacy: true,
@@ -10,16 +10,7 @@ const asDemo = {
   UserIndex: JSON.stringify({ realName: '张明', userName: 'demo', postName: '工程师', appAvatarUrl: '' }),
 }
 
-/** The attendance entry's "申请" tab on the evening of 30 December 2026, whose arrival was missed. */
-async function openLinkedFormsTab(page: Page): Promise<void> {
-  // the phone and the demo service share the browser's clock
-  await page.clock.setSystemTime(new Date('2026-12-30T18:00:00+08:00'))
-  await seedSession(page, asDemo)
-  await page.goto('/')
-  await page.getByText('去打卡').click()
-  await slidesEnded(page)
-  await topPage(page).locator('.attendance-shell__tab').nth(1).click()
-}
+const openLinkedFormsTab = (page: Page) => openAttendanceLinkedForms(page, asDemo)
 
 test('today\'s missed arrival is explained from the "申请" tab, and the calendar pages back to a day of November', async ({ page }) => {
   await openLinkedFormsTab(page)

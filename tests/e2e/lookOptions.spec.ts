@@ -628,6 +628,19 @@ const pieceLooks: [string, PieceLook][] = [
     ],
   ],
   [
+    "the comment list's head avatars: a commenter without a picture shows the head image on white, not the name's letters",
+    [
+      'WorkstationNewsDetailPage',
+      { newsId: '11' },
+      '[data-testid="comment"] .user-avatar',
+      [
+        ['', 'width', 30],
+        ['', 'background-color', 'rgb(255, 255, 255)'],
+      ],
+      BOTH_WIDTHS,
+    ],
+  ],
+  [
     'the audio bar: a slider 500 units wide between insets and buttons of pixels, in white',
     [
       'AudioArticlePage',

@@ -43,6 +43,7 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     looks: [
       ['[data-test="attachment"] .stored-file-row__icon', 'fontSize', byWidth(80)],
       ['[data-test="attachment"] .stored-file-row__name', 'fontSize', byWidth(28)],
+      ['.task-detail__card', 'borderTopLeftRadius', byWidth(24)],
     ],
   },
 ]

@@ -1,5 +1,18 @@
 import { expect, type Page } from '@playwright/test'
-import { expectLooks, openAsDemo, openDemoPage, PLANT_HEAD_SESSION, rows, slidesEnded, test, topPage, units, type LookRow } from './support'
+import {
+  DEMO_SESSION,
+  expectLooks,
+  openAsDemo,
+  openAttendanceLinkedForms,
+  openDemoPage,
+  PLANT_HEAD_SESSION,
+  rows,
+  slidesEnded,
+  test,
+  topPage,
+  units,
+  type LookRow,
+} from './support'
 
 // a short narrow phone and a tall one: design units follow the width, height rules the height
 const SHORT = { width: 320, height: 568 }
@@ -74,10 +87,11 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     view: "a project's task cards",
     open: (page) => openAsDemo(page, 'ProjectTaskListPage', { projectId: 'RP001', projectName: '耐电晕漆包线绝缘结构研究' }),
     wait: '[data-test="task-card"]',
-    looks: () => [
+    looks: ({ width }) => [
       // the tick box takes no taps: it is drawn at its icon's size
       ['.task-card__check', 'width', 16],
       ['.task-card__check', 'height', 16],
+      ['.task-card', 'borderTopLeftRadius', units(24, width)],
     ],
   },
   {
@@ -87,7 +101,121 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     looks: ({ width }) => [
       ['.repair-card', 'borderTopLeftRadius', units(5, width)],
       ['.repair-card__place-icon', 'fontSize', units(16, width)],
+      ['.repair-tab__search', 'borderTopLeftRadius', units(16, width)],
+      ['.repair-tab__search-button', 'fontSize', units(40, width)],
+      ['.repair-list-page__apply', 'paddingLeft', units(12, width)],
     ],
+  },
+  {
+    view: "the repair request form's device switch",
+    open: (page) => openAsDemo(page, 'RepairRequestFormPage', { scannedCode: '' }),
+    wait: '.repair-form-page__tabs',
+    looks: ({ width }) => [['.repair-form-page__tabs', 'borderTopLeftRadius', units(16, width)]],
+  },
+  {
+    view: "a repair order's records",
+    open: async (page) => {
+      await openDemoPage(page, PLANT_HEAD_SESSION, 'RepairOrderDetailPage', { orderId: '7001' })
+      await topPage(page).getByRole('tab', { name: '维修记录' }).click()
+    },
+    wait: '.repair-records__card',
+    looks: ({ width }) => [['.repair-records__card', 'borderTopLeftRadius', units(10, width)]],
+  },
+  {
+    view: "the research projects' step chips",
+    open: (page) => openAsDemo(page, 'ResearchProjectListPage'),
+    wait: '[data-test="status-chip"]',
+    looks: ({ width }) => [
+      ['[data-test="status-chip"]', 'borderTopLeftRadius', units(5, width)],
+      ['.project-card', 'borderTopLeftRadius', units(24, width)],
+      ['.institute-list__search', 'borderTopLeftRadius', units(24, width)],
+    ],
+  },
+  {
+    view: "the declarations' status chips",
+    open: (page) => openAsDemo(page, 'ProjectDeclarationListPage'),
+    wait: '[data-test="status-chip"]',
+    // the declarations' chips alone are rounded in unscaled pixels
+    looks: () => [
+      ['[data-test="status-chip"]', 'borderTopLeftRadius', 5],
+      ['.declaration-card', 'borderTopLeftRadius', 12],
+    ],
+  },
+  {
+    view: "a doctor's profile and logs",
+    open: (page) => openAsDemo(page, 'DoctorDetailPage', { doctorId: '1' }),
+    wait: '[data-test="station-log"]',
+    looks: ({ width }) => [
+      ['.station-detail__body', 'paddingLeft', units(20, width)],
+      ['.station-detail__profile', 'marginBottom', units(20, width)],
+      ['.station-line', 'fontSize', units(28, width)],
+      ['.station-box__heading', 'fontSize', units(32, width)],
+      ['.station-logs__control', 'fontSize', units(28, width)],
+    ],
+  },
+  {
+    view: "the circle's follow and track sheet",
+    open: async (page) => {
+      await openAsDemo(page, 'CircleHomePage')
+      await topPage(page).locator('[data-testid="article-card"]').first().click()
+      await slidesEnded(page)
+      await topPage(page).locator('[data-testid="comment-counter"]').click()
+      await topPage(page).locator('[data-testid="sheet-people"]').click()
+    },
+    wait: '[data-testid="person-row"]',
+    // its avatars are circles of radius 20
+    looks: ({ width }) => [
+      ['[data-testid="people-sheet"] .circle-people-sheet__avatar', 'width', units(40, width)],
+      ['[data-testid="people-sheet"] .circle-people-sheet__avatar', 'height', units(40, width)],
+    ],
+  },
+  {
+    view: "a circle article's bar and comment sheet",
+    open: async (page) => {
+      await openAsDemo(page, 'CircleHomePage')
+      await topPage(page).locator('[data-testid="article-card"]').first().click()
+      await slidesEnded(page)
+      await topPage(page).locator('[data-testid="comment-counter"]').click()
+    },
+    wait: '[data-testid="comment-sheet"] [data-testid="comment"]',
+    looks: ({ width }) => [
+      ['[data-testid="comment-counter"] .glyph-icon', 'fontSize', units(24, width)],
+      // a commenter's avatar is a circle of radius 15
+      ['[data-testid="comment-sheet"] [data-testid="comment"] .user-avatar', 'width', units(30, width)],
+    ],
+  },
+  {
+    view: 'the abnormal-clock explanation sheet',
+    open: async (page) => {
+      await openAttendanceLinkedForms(page, DEMO_SESSION)
+      await topPage(page).locator('[data-test="today-record"]').getByText('填写异常说明').click()
+    },
+    wait: '[data-test="today-record"]',
+    looks: ({ width }) => [
+      ['body .abnormal-sheet__add', 'width', units(80, width)],
+      ['body .abnormal-sheet__add', 'borderTopLeftRadius', units(5, width)],
+      ['body .abnormal-sheet__add .glyph-icon', 'fontSize', units(20, width)],
+    ],
+  },
+  {
+    view: "the circle's own articles",
+    open: async (page) => {
+      await openAsDemo(page, 'CircleHomePage')
+      await topPage(page).locator('.circle-tab-bar__tab', { hasText: '我的' }).click()
+    },
+    wait: '.circle-list__sub-tabs',
+    // the sub-tab bar stands 20 under the home's bar, 7% of the screen high
+    looks: ({ width, height }) => [
+      ['.circle-list__sub-tabs', 'marginTop', units(20, width)],
+      ['.circle-list__sub-tabs', 'marginBottom', 0],
+      ['.circle-list__sub-tabs', 'height', 0.07 * height],
+    ],
+  },
+  {
+    view: "the circle's search icon",
+    open: (page) => openAsDemo(page, 'CircleHomePage'),
+    wait: '[data-testid="article-card"]',
+    looks: ({ width }) => [['.circle-home-page__search-icon .glyph-icon', 'fontSize', units(28, width)]],
   },
   {
     view: 'the delivery notice cards and their tab strip',

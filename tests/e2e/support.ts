@@ -344,6 +344,17 @@ export async function expectLooks(page: Page, table: LookRow[], options: LookOpt
   if (options.screens !== undefined) await page.setViewportSize(before)
 }
 
+/** The attendance entry's "申请" tab, signed in as `session`, on the evening of 30 December 2026, whose arrival was missed. */
+export async function openAttendanceLinkedForms(page: Page, session: Record<string, unknown>): Promise<void> {
+  // the phone and the demo service share the browser's clock
+  await page.clock.setSystemTime(new Date('2026-12-30T18:00:00+08:00'))
+  await seedSession(page, session)
+  await page.goto('/')
+  await page.getByText('去打卡').click()
+  await slidesEnded(page)
+  await topPage(page).locator('.attendance-shell__tab').nth(1).click()
+}
+
 /** Opens a page by its name as a menu or a link would, and waits until it has slid in. */
 export async function openByName(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(
