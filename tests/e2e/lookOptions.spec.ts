@@ -8,6 +8,7 @@ import {
   GENERAL_MANAGER_SESSION,
   expectLooks,
   gap,
+  inset,
   openAsDemo,
   seedSession,
   slidesEnded,
@@ -737,3 +738,32 @@ test('the recording box: 10 before the hint on a document instruction, the volum
     await expect(box).toHaveCount(0)
   }
 })
+
+// the web capsule's glyphs and gaps: logical pixels by default (the titled web page), design units in a bar
+// that takes `capsule-bar--design` (the customer BI page)
+const capsuleUnitCases = [
+  { name: 'TitledH5Page', props: { url: '/webview/activity-rules.html', title: '通知' }, size: (n: number) => () => n },
+  {
+    name: 'CustomerBiWebPage',
+    props: { row: { CustomerName: '湖州南浔电机有限公司' }, reportUrl: 'https://report.example/decision' },
+    size: byWidth,
+  },
+] as const
+for (const { name, props, size } of capsuleUnitCases) {
+  test(`the web capsule's glyphs and gaps on ${name}`, async ({ page, baseURL }) => {
+    const opened = name === 'TitledH5Page' ? { ...props, url: `${baseURL}${props.url}` } : props
+    await openAsDemo(page, name, opened)
+    const bar = topPage(page).locator('.van-nav-bar')
+    const capsule = bar.locator('.nav-capsule')
+    await expect(capsule).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [capsule.locator('.nav-capsule__icon').first(), 'font-size', size(20)],
+        [inset(bar, capsule), 'right', size(10)],
+        [inset(bar, bar.locator('.van-nav-bar__title')), 'left', size(10)],
+      ],
+      { screens: BOTH_WIDTHS, digits: 1 },
+    )
+  })
+}
