@@ -10,6 +10,7 @@ import {
   gap,
   inset,
   openAsDemo,
+  openDemoPage,
   seedSession,
   slidesEnded,
   test,
@@ -767,3 +768,28 @@ for (const { name, props, size } of capsuleUnitCases) {
     )
   })
 }
+
+// the opinion sheet's mark row: the decision sheet of an attendance application puts its close mark alone in a
+// row 70 units high, at 24 units, over the title
+test("the opinion sheet's close mark stands alone in its row over the title", async ({ page }) => {
+  await openDemoPage(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' }, 'AbnormalClockDetailPage', {
+    id: 'MW900',
+    missType: '异常打卡',
+    approver: true,
+  })
+  await topPage(page).getByRole('button', { name: '同意', exact: true }).click()
+  const sheet = page.locator('.abnormal-decision-sheet')
+  await expect(sheet.getByPlaceholder('若不填写，则默认为同意')).toBeVisible()
+  const row = sheet.locator('.opinion-sheet__mark-row')
+  await expectLooks(
+    page,
+    [
+      [row, 'height', byWidth(70)],
+      [row.locator('.opinion-sheet__close .glyph-icon'), 'font-size', byWidth(24)],
+      [inset(sheet, row.locator('.opinion-sheet__close')), 'right', byWidth(20)],
+      [gap(row, sheet.locator('.opinion-sheet__title')), 'top', 0],
+      [sheet.locator('.opinion-sheet__title'), 'font-weight', 700],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
