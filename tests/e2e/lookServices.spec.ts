@@ -312,3 +312,20 @@ test('the goods reminder is bold throughout: its red lead no heavier than the re
     [reminder.getByText('温馨提示：'), 'color', 'rgb(244, 79, 68)'],
   ])
 })
+
+test("the order detail's chat button is a round 112 units around its 80-unit glyph", async ({ page }) => {
+  await openAsDemo(page, 'MallOrderLogisticsPage', { exchangeId: '5003' })
+  // the floating button stands over the page, outside its layer
+  const button = page.locator('[data-test="chat-button"]')
+  await expect(button).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [button, 'width', byWidth(112)],
+      [button, 'height', byWidth(112)],
+      [button.locator('.glyph-icon'), 'font-size', byWidth(80)],
+      [button, 'background-color', 'rgb(33, 150, 243)'],
+    ],
+    { screens: [SHORT_NARROW, TALL_PHONE], digits: 1 },
+  )
+})
