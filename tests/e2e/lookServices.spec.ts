@@ -145,7 +145,14 @@ test('the send-code face of the change-phone dialog stays 90 by 35 at 320 wide',
     [face, 'width', 90],
     [face, 'height', 35],
   ])
-  await expectLooks(page, [[face, 'font-size', units(28, width)]], { digits: 1 })
+  await expectLooks(
+    page,
+    [
+      [face, 'font-size', units(28, width)],
+      [dialog.locator('.change-phone-form__box').first(), 'width', units(650, width)],
+    ],
+    { digits: 1 },
+  )
 })
 
 test('the send-code face of the password reset follows the screen width', async ({ page }) => {
