@@ -1,7 +1,8 @@
 import { expect } from '@playwright/test'
-import { expectLooks, openAsDemo, rows, test, topPage, units } from './support'
+import { expectLooks, inset, openAsDemo, rows, test, topPage, units } from './support'
 
-// the activity page's capsule is sized by the screen's height, in its own warm grey outline
+// the activity page's capsule is sized by the screen's height, in its own warm grey outline; its glyphs and the
+// bar's gaps are design units
 for (const height of [667, 812]) {
   test(`the activity page's capsule at a screen ${height} high`, async ({ page }) => {
     await page.setViewportSize({ width: 375, height })
@@ -11,6 +12,9 @@ for (const height of [667, 812]) {
       ['.nav-capsule', 'height', rows(55, height)],
       // its own warm grey outline
       ['.nav-capsule', 'border-top-color', 'rgb(225, 223, 223)'],
+      ['.nav-capsule__icon', 'font-size', units(20)],
+      [inset('.van-nav-bar', '.nav-capsule'), 'right', units(10)],
+      [inset('.van-nav-bar', '.van-nav-bar__title'), 'left', units(10)],
     ])
   })
 }

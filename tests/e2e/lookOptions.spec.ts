@@ -8,7 +8,9 @@ import {
   GENERAL_MANAGER_SESSION,
   expectLooks,
   gap,
+  inset,
   openAsDemo,
+  openDemoPage,
   seedSession,
   slidesEnded,
   test,
@@ -752,4 +754,58 @@ test('the recording box: 10 before the hint on a document instruction, the volum
     await page.mouse.up()
     await expect(box).toHaveCount(0)
   }
+})
+
+// the web capsule's glyphs and gaps: logical pixels by default (the titled web page), design units in a bar
+// that takes `capsule-bar--design` (the customer BI page)
+const capsuleUnitCases = [
+  { name: 'TitledH5Page', props: { url: '/webview/activity-rules.html', title: '通知' }, size: (n: number) => () => n },
+  {
+    name: 'CustomerBiWebPage',
+    props: { row: { CustomerName: '湖州南浔电机有限公司' }, reportUrl: 'https://report.example/decision' },
+    size: byWidth,
+  },
+] as const
+for (const { name, props, size } of capsuleUnitCases) {
+  test(`the web capsule's glyphs and gaps on ${name}`, async ({ page, baseURL }) => {
+    const opened = name === 'TitledH5Page' ? { ...props, url: `${baseURL}${props.url}` } : props
+    await openAsDemo(page, name, opened)
+    const bar = topPage(page).locator('.van-nav-bar')
+    const capsule = bar.locator('.nav-capsule')
+    await expect(capsule).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [capsule.locator('.nav-capsule__icon').first(), 'font-size', size(20)],
+        [inset(bar, capsule), 'right', size(10)],
+        [inset(bar, bar.locator('.van-nav-bar__title')), 'left', size(10)],
+      ],
+      { screens: BOTH_WIDTHS, digits: 1 },
+    )
+  })
+}
+
+// the opinion sheet's mark row: the decision sheet of an attendance application puts its close mark alone in a
+// row 70 units high, at 24 units, over the title
+test("the opinion sheet's close mark stands alone in its row over the title", async ({ page }) => {
+  await openDemoPage(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' }, 'AbnormalClockDetailPage', {
+    id: 'MW900',
+    missType: '异常打卡',
+    approver: true,
+  })
+  await topPage(page).getByRole('button', { name: '同意', exact: true }).click()
+  const sheet = page.locator('.abnormal-decision-sheet')
+  await expect(sheet.getByPlaceholder('若不填写，则默认为同意')).toBeVisible()
+  const row = sheet.locator('.opinion-sheet__mark-row')
+  await expectLooks(
+    page,
+    [
+      [row, 'height', byWidth(70)],
+      [row.locator('.opinion-sheet__close .glyph-icon'), 'font-size', byWidth(24)],
+      [inset(sheet, row.locator('.opinion-sheet__close')), 'right', byWidth(20)],
+      [gap(row, sheet.locator('.opinion-sheet__title')), 'top', 0],
+      [sheet.locator('.opinion-sheet__title'), 'font-weight', 700],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
 })

@@ -121,11 +121,24 @@ test("the abnormal-clock decision sheet takes the opinion sheet's inset look: a 
   await expect(sheet.locator('.opinion-sheet__opinion')).toHaveCSS('color', 'rgb(102, 102, 102)')
 })
 
-test("a capture page's title is 16 on every screen for the photo and follows the screen for the ID card", async ({ page }) => {
+test("a capture page's title is 16 on every screen for the photo and follows the screen for the ID card, its shutter and switch in design units", async ({
+  page,
+}) => {
   await seedSession(page, demoEmployee)
   const photo = await open(page, 'PhotoCapturePage')
   await expect(photo.locator('.van-nav-bar__title')).toHaveText('员工照')
-  await expectLooks(page, [['.van-nav-bar__title', 'font-size', 16]], onScreens(photo))
+  await expect(photo.getByRole('button', { name: '拍照' })).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.van-nav-bar__title', 'font-size', 16],
+      ['.capture-page__shutter', 'width', byWidth(112)],
+      ['.capture-page__shutter', 'height', byWidth(112)],
+      ['.capture-page__shutter .glyph-icon', 'font-size', byWidth(48)],
+      ['.capture-page__switch .glyph-icon', 'font-size', byWidth(40)],
+    ],
+    onScreens(photo),
+  )
   const front = await open(page, 'IdCardFrontCapturePage')
   await expect(front.locator('.van-nav-bar__title')).toHaveText('身份证')
   await expectLooks(page, [['.van-nav-bar__title', 'font-size', byWidth(32)]], onScreens(front))
@@ -329,4 +342,16 @@ test('the ID card page stands its front 32 under its top and its back 10 under t
     ],
     onScreens(card),
   )
+})
+
+test("the family member edit page's search glyph follows the screen's width", async ({ page }) => {
+  await openAsDemo(page, 'FamilyMemberEditPage', {
+    member: { IsComStaff: '1', UserName: '李华', BirthDate: '1990-01-01', SpouseRelation: '0', Relation: '1', RelationStr: '配偶' },
+    members: [],
+    isNew: false,
+    editable: true,
+  })
+  const edit = topPage(page)
+  await expect(edit.getByRole('button', { name: '搜索' })).toBeVisible()
+  await expectLooks(page, [[edit.locator('.family-edit-page__search'), 'font-size', byWidth(44)]], onScreens(edit))
 })

@@ -88,3 +88,13 @@ test('the fact rows of a training detail at two screen heights', async ({ page }
   }
   expect(heights[1]).toBeCloseTo(heights[0], 1)
 })
+
+test('the followed opinions draw a white bar without a line under it', async ({ page }) => {
+  await openAtHeight(page, 'FollowedOpinionsPage', 667)
+  const bar = topPage(page).locator('.van-nav-bar')
+  await expect(bar.getByText('我的关注')).toBeVisible()
+  await expectLooks(page, [
+    [bar, 'background-color', 'rgb(255, 255, 255)'],
+    [bar, '::after border-bottom-width', '0px'],
+  ])
+})

@@ -1,5 +1,21 @@
 import { expect } from '@playwright/test'
-import { byHeight, byWidth, DEMO_SESSION, expectLooks, gap, inset, openAsDemo, seedSession, slidesEnded, TALL_PHONE, test, topPage, units } from './support'
+import {
+  byHeight,
+  byWidth,
+  DEMO_SESSION,
+  expectLooks,
+  gap,
+  inset,
+  openAsDemo,
+  openByName,
+  seedSession,
+  slidesEnded,
+  TALL_PHONE,
+  test,
+  topPage,
+  units,
+  type LookRow,
+} from './support'
 
 // measured at 320 wide, where design units and logical pixels part: the workstation's thread is in pixels
 const threadCases = [
@@ -129,7 +145,14 @@ test('the send-code face of the change-phone dialog stays 90 by 35 at 320 wide',
     [face, 'width', 90],
     [face, 'height', 35],
   ])
-  await expectLooks(page, [[face, 'font-size', units(28, width)]], { digits: 1 })
+  await expectLooks(
+    page,
+    [
+      [face, 'font-size', units(28, width)],
+      [dialog.locator('.change-phone-form__box').first(), 'width', units(650, width)],
+    ],
+    { digits: 1 },
+  )
 })
 
 test('the send-code face of the password reset follows the screen width', async ({ page }) => {
@@ -220,4 +243,96 @@ test("the progress page's capsule ends 10 units from the screen's edge", async (
   const capsule = topPage(page).locator('.nav-capsule')
   await expect(capsule).toBeVisible()
   await expectLooks(page, [[inset(topPage(page), capsule), 'right', byWidth(10)]], { screens: [SHORT_NARROW, TALL_PHONE], digits: 1 })
+})
+
+// the mall's pages draw their bars in the page's own colour, without a line; measured at a narrow short screen
+// and a tall one, as the mall scales its heights by the screen's height
+const mallBarCases = [
+  { name: 'FengBeiMallPage', props: {}, colour: 'rgb(247, 251, 253)' },
+  { name: 'GoodsDetailPage', props: { goodId: '801', remainExchangeTime: '3' }, colour: 'rgb(247, 251, 253)' },
+  { name: 'MyExchangeRecordsPage', props: { initialTab: 0 }, colour: 'rgb(247, 251, 253)' },
+  { name: 'MallOrderLogisticsPage', props: { exchangeId: '5003' }, colour: 'rgb(247, 251, 253)' },
+  { name: 'CustomerServiceChatPage', props: { threadId: '7001', exchangeId: '5002' }, colour: 'rgb(246, 246, 246)' },
+]
+for (const { name, props, colour } of mallBarCases) {
+  test(`the bar of ${name} in the page's colour, without a line`, async ({ page }) => {
+    await openAsDemo(page, name, props)
+    const bar = topPage(page).locator('.van-nav-bar')
+    await expect(bar).toBeVisible()
+    await expectLooks(page, [
+      [bar, 'background-color', colour],
+      [bar.locator('xpath=..'), 'background-color', colour],
+      [bar, 'border-bottom-width', 0],
+      [bar, '::after border-bottom-width', '0px'],
+    ])
+  })
+}
+
+test("the exchange sheet's chevron and check mark at 20 units, the change-number button 100 rows under the numbers", async ({ page }) => {
+  await seedSession(page, { ...DEMO_SESSION, UId: '1001', phone: '13800000001', companyId: '1' })
+  await page.goto('/')
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+  for (const [goodId, row] of [
+    ['801', '[data-test="exchange-address"]'],
+    ['807', '[data-test="exchange-phone"]'],
+  ]) {
+    await openByName(page, 'GoodsDetailPage', { goodId, remainExchangeTime: '3' })
+    await topPage(page).locator('[data-test="exchange-button"]').click()
+    const sheet = page.locator('[data-test="exchange-sheet"]')
+    await expect(sheet.locator(row).first()).toBeVisible()
+    const table: LookRow[] =
+      goodId === '801'
+        ? [[sheet.locator('.exchange-sheet__chevron'), 'font-size', byWidth(20)]]
+        : [
+            [sheet.locator('.exchange-sheet__phone--chosen .van-icon'), 'font-size', byWidth(20)],
+            [gap(sheet.locator('[data-test="exchange-phone"]').last(), sheet.getByRole('button', { name: '更换号码' })), 'top', byHeight(100)],
+          ]
+    await expectLooks(page, table, { screens: [SHORT_NARROW, TALL_PHONE], digits: 1 })
+    await page.keyboard.press('Escape')
+    await page.goto('/')
+    await expect(page.getByText('我的应用').first()).toBeVisible()
+  }
+})
+
+test("the service chat's grey box is as high as its strip gives, both by the screen's height", async ({ page }) => {
+  await openAsDemo(page, 'CustomerServiceChatPage', { threadId: '7001', exchangeId: '5002' })
+  const hint = topPage(page).getByRole('button', { name: '请输入消息内容' })
+  await expect(hint).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [hint, 'height', byHeight(60)],
+      [hint, 'width', byWidth(700)],
+      [topPage(page).locator('.service-chat-page__bar'), 'height', byHeight(80)],
+    ],
+    { screens: [SHORT_NARROW, TALL_PHONE], digits: 1 },
+  )
+})
+
+test('the goods reminder is bold throughout: its red lead no heavier than the rest', async ({ page }) => {
+  await openAsDemo(page, 'GoodsDetailPage', { goodId: '801', remainExchangeTime: '3' })
+  const reminder = topPage(page).locator('[data-test="goods-reminder"]')
+  await expect(reminder).toBeVisible()
+  await expectLooks(page, [
+    [reminder, 'font-weight', 700],
+    [reminder.getByText('温馨提示：'), 'font-weight', 700],
+    [reminder.getByText('温馨提示：'), 'color', 'rgb(244, 79, 68)'],
+  ])
+})
+
+test("the order detail's chat button is a round 112 units around its 80-unit glyph", async ({ page }) => {
+  await openAsDemo(page, 'MallOrderLogisticsPage', { exchangeId: '5003' })
+  // the floating button stands over the page, outside its layer
+  const button = page.locator('[data-test="chat-button"]')
+  await expect(button).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [button, 'width', byWidth(112)],
+      [button, 'height', byWidth(112)],
+      [button.locator('.glyph-icon'), 'font-size', byWidth(80)],
+      [button, 'background-color', 'rgb(33, 150, 243)'],
+    ],
+    { screens: [SHORT_NARROW, TALL_PHONE], digits: 1 },
+  )
 })

@@ -67,7 +67,7 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     looks: ({ width, height }) => [
       ['.nav-capsule', 'width', units(150, width)],
       ['.nav-capsule', 'height', rows(55, height)],
-      ['.nav-capsule__icon', 'fontSize', 20],
+      ['.nav-capsule__icon', 'fontSize', units(20, width)],
       ['.cockpit-page__title', 'fontSize', units(32, width)],
     ],
   },
