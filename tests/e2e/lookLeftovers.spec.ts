@@ -144,7 +144,9 @@ test("the settings centre's first arrow takes the icons' default colour, the oth
   ])
 })
 
-test("the suggestion form's sections stand 25 in from the sides, their labels dark grey over a #f2f2f2 line", async ({ page }) => {
+test("the suggestion form's sections stand 25 in from the sides, their labels dark grey over a #f2f2f2 line and their hints the text grey", async ({
+  page,
+}) => {
   await openDemoPage(page, DEMO_SESSION, 'SubmitSuggestionPage', { boxId: '1' })
   const title = topPage(page).locator('.form-row', { hasText: '建议标题' })
   await expect(title).toBeVisible()
@@ -156,6 +158,7 @@ test("the suggestion form's sections stand 25 in from the sides, their labels da
       [title, 'border-bottom-color', 'rgb(242, 242, 242)'],
       [title.locator('.form-row__label'), 'color', 'rgb(64, 64, 64)'],
       [title.locator('.form-row__label'), 'font-size', byWidth(32)],
+      [title.locator('textarea'), '::placeholder color', 'rgb(102, 102, 102)'],
       [topPage(page).locator('.task-form-photo-row__bar'), 'padding-left', byWidth(25)],
     ],
     { screens: BOTH_WIDTHS },

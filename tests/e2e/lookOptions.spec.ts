@@ -247,11 +247,20 @@ test("the text size sheet's title: 16 logical pixels under a news article, 32 de
   }
 })
 
-test("the comment composer: the suggestion's reply panel is 700 units high under a prompt at 28", async ({ page }) => {
+test("the comment composer: the suggestion's reply panel is 700 units high under a prompt field of 700 by 60 at 28", async ({ page }) => {
   await openAsDemo(page, 'SuggestionDetailPage', { suggestionId: '1' })
   const prompt = topPage(page).getByRole('button', { name: '请输入回复内容' })
   await expect(prompt).toBeVisible()
-  await expectLooks(page, [[prompt, 'font-size', byWidth(28)]], { screens: BOTH_WIDTHS, digits: 1 })
+  await expectLooks(
+    page,
+    [
+      [prompt, 'font-size', byWidth(28)],
+      [prompt, 'width', byWidth(700)],
+      [prompt, 'height', byWidth(60)],
+      [prompt.locator('.glyph-icon'), 'font-size', byWidth(16)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
   await prompt.click()
   const panel = topPage(page).locator('.comment-write-panel')
   await expect(panel).toBeVisible()

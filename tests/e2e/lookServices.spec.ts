@@ -1,5 +1,22 @@
 import { expect } from '@playwright/test'
-import { byHeight, byWidth, DEMO_SESSION, expectLooks, gap, inset, openAsDemo, seedSession, slidesEnded, TALL_PHONE, test, topPage, units } from './support'
+import {
+  BOTH_WIDTHS,
+  byHeight,
+  byWidth,
+  DEMO_SESSION,
+  expectLooks,
+  gap,
+  inset,
+  openAsDemo,
+  openDemoPage,
+  seedSession,
+  slidesEnded,
+  TALL_PHONE,
+  test,
+  topPage,
+  units,
+  type LookRow,
+} from './support'
 
 // measured at 320 wide, where design units and logical pixels part: the workstation's thread is in pixels
 const threadCases = [
@@ -221,3 +238,50 @@ test("the progress page's capsule ends 10 units from the screen's edge", async (
   await expect(capsule).toBeVisible()
   await expectLooks(page, [[inset(topPage(page), capsule), 'right', byWidth(10)]], { screens: [SHORT_NARROW, TALL_PHONE], digits: 1 })
 })
+
+// the suggestion and knowledge pages, each measured under its own root at both widths
+// 李思 keeps the suggestion box, so he reads its members' anonymous suggestions
+const BOX_KEEPER_SESSION = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' }
+const suggestionAndKnowledgeLooks: [name: string, props: Record<string, unknown>, wait: string, table: LookRow[], session?: Record<string, unknown>][] = [
+  ['SuggestionHubPage', {}, '.suggestion-hub-page__card', [[gap('.suggestion-hub-page__title', '.suggestion-hub-page__subtitle'), 'top', 0]]],
+  [
+    'BoxSuggestionsPage',
+    { initialTab: 0, title: '合理化建议箱', boxId: '1' },
+    '[data-test="suggestion-card"]',
+    [
+      ['.van-tab--active', 'font-weight', '400'],
+      ['.van-tab--active', 'color', 'rgb(33, 150, 243)'],
+      [gap('.van-tabs__wrap', '[data-test="suggestion-card"]'), 'top', byWidth(20)],
+      [gap('.suggestion-card__heading', '.suggestion-card__author'), 'left', 0],
+    ],
+  ],
+  [
+    'SuggestionDetailPage',
+    // another's anonymous suggestion: its mark, the name line and the time
+    { suggestionId: '3' },
+    '.suggestion-detail-page__mark',
+    [
+      [gap('.suggestion-detail-page__mark', '.suggestion-detail-page__mark + span'), 'left', 0],
+      [gap('.suggestion-detail-page__mark + span', '.suggestion-detail-page__time'), 'left', byWidth(20)],
+      ['.suggestion-detail-page__heading', 'column-gap', 'normal'],
+    ],
+    BOX_KEEPER_SESSION,
+  ],
+  [
+    'KnowledgeBasePage',
+    {},
+    '[data-testid="knowledge-doc-card"]',
+    [
+      ['.knowledge-base-page__section', 'column-gap', 'normal'],
+      [gap('.knowledge-doc-card__name', '.knowledge-doc-card__month'), 'left', 0],
+    ],
+  ],
+]
+for (const [name, props, wait, table, session = DEMO_SESSION] of suggestionAndKnowledgeLooks) {
+  test(`the looks of ${name} at both widths`, async ({ page }) => {
+    await openDemoPage(page, session, name, props)
+    const root = topPage(page)
+    await expect(root.locator(wait).first()).toBeVisible()
+    await expectLooks(page, table, { root, screens: BOTH_WIDTHS, digits: 1 })
+  })
+}
