@@ -239,10 +239,10 @@ test("the progress page's capsule ends 10 units from the screen's edge", async (
   await expectLooks(page, [[inset(topPage(page), capsule), 'right', byWidth(10)]], { screens: [SHORT_NARROW, TALL_PHONE], digits: 1 })
 })
 
-// the suggestion and knowledge pages, each measured under its own root at both widths
+// the suggestion, knowledge, points, sport and honour pages, each measured under its own root at both widths
 // 李思 keeps the suggestion box, so he reads its members' anonymous suggestions
 const BOX_KEEPER_SESSION = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' }
-const suggestionAndKnowledgeLooks: [name: string, props: Record<string, unknown>, wait: string, table: LookRow[], session?: Record<string, unknown>][] = [
+const pageLooks: [name: string, props: Record<string, unknown>, wait: string, table: LookRow[], session?: Record<string, unknown>][] = [
   ['SuggestionHubPage', {}, '.suggestion-hub-page__card', [[gap('.suggestion-hub-page__title', '.suggestion-hub-page__subtitle'), 'top', 0]]],
   [
     'BoxSuggestionsPage',
@@ -276,8 +276,20 @@ const suggestionAndKnowledgeLooks: [name: string, props: Record<string, unknown>
       [gap('.knowledge-doc-card__name', '.knowledge-doc-card__month'), 'left', 0],
     ],
   ],
+  [
+    'PointsCentrePage',
+    {},
+    '.points-centre-page__tile',
+    [
+      [inset('.points-centre-page__tiles', '.points-centre-page__tile'), 'left', 0],
+      [gap('.points-centre-page__disc', '.points-centre-page__label'), 'top', 0],
+    ],
+  ],
+  ['VitalityHubPage', {}, '.vitality-hub-page__card', [[gap('.vitality-hub-page__title', '.vitality-hub-page__subtitle'), 'top', 0]]],
+  ['StepCheckInPage', {}, '[data-test="week-chart"]', [['[data-test="week-chart"]', 'width', byWidth(550)]]],
+  ['HonourDetailPage', { id: '1001' }, '.honour-detail-page__arrow--next', [['.honour-detail-page__arrow--next .van-icon', 'font-size', byWidth(20)]]],
 ]
-for (const [name, props, wait, table, session = DEMO_SESSION] of suggestionAndKnowledgeLooks) {
+for (const [name, props, wait, table, session = DEMO_SESSION] of pageLooks) {
   test(`the looks of ${name} at both widths`, async ({ page }) => {
     await openDemoPage(page, session, name, props)
     const root = topPage(page)
