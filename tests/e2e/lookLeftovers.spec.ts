@@ -75,6 +75,7 @@ test("the vehicle review's rows read black to the right, its three buttons are 2
       [buttons.nth(index), 'width', byWidth(200)],
       [buttons.nth(index), 'background-color', colour],
       [buttons.nth(index), 'color', 'rgb(255, 255, 255)'],
+      [buttons.nth(index), 'border-top-left-radius', byWidth(8)],
     ]),
     ['.label-value-row__label', 'color', 'rgb(0, 0, 0)'],
     ['.label-value-row__value', 'text-align', 'right'],
@@ -162,6 +163,20 @@ test("the suggestion form's sections stand 25 in from the sides, their labels da
       [topPage(page).locator('.task-form-photo-row__bar'), 'padding-left', byWidth(25)],
     ],
     { screens: BOTH_WIDTHS },
+  )
+})
+
+test('the accident bulletin rows: the status tag rounded 6 units, the party line right against the time', async ({ page }) => {
+  await openDemoPage(page, PLANT_HEAD_SESSION, 'AccidentBulletinListPage', {})
+  const row = topPage(page).locator('[data-test="bulletin-row"]').first()
+  await expect(row.locator('.accident-list__tag')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.accident-list__tag', 'border-top-left-radius', byWidth(6)],
+      ['.accident-list__line', 'column-gap', 'normal'],
+    ],
+    { root: row, screens: BOTH_WIDTHS, digits: 1 },
   )
 })
 
