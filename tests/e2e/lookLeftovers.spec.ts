@@ -192,3 +192,32 @@ test('the accident bulletin form draws its labels and typed texts in the dark gr
     [form.locator('.picker-row__text--hint').first(), 'color', 'rgb(153, 153, 153)'],
   ])
 })
+
+// the invoice box, the visitors and the extra capital review: corners of design units, tabs marked by colour only
+const adminLooks: [name: string, props: Record<string, unknown>, wait: string, table: LookRow[]][] = [
+  ['InvoicePoolPage', {}, '.invoice-pool__row', [['.invoice-pool__row', 'border-top-left-radius', byWidth(8)]]],
+  [
+    'VisitorManagementPage',
+    { initialTab: 0 },
+    '.visitor-log-tab__button',
+    [
+      ['.van-tab--active', 'font-weight', '400'],
+      ['.visitor-log-tab__button', 'border-top-left-radius', byWidth(4)],
+    ],
+  ],
+  ['CapitalPlanReviewPage', {}, '.capital-plan-tab__card', [['.van-tab--active', 'font-weight', '400']]],
+  [
+    'InvoiceScanResultPage',
+    { list: [{ id: '1', uploadFile: { id: '9' } }] },
+    '.scan-results__button',
+    [['.scan-results__button', 'border-top-left-radius', byWidth(8)]],
+  ],
+]
+for (const [name, props, wait, table] of adminLooks) {
+  test(`the looks of ${name} at both widths`, async ({ page }) => {
+    await openDemoPage(page, DEMO_SESSION, name, props)
+    const root = topPage(page)
+    await expect(root.locator(wait).first()).toBeVisible()
+    await expectLooks(page, table, { root, screens: BOTH_WIDTHS, digits: 1 })
+  })
+}

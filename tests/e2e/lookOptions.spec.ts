@@ -278,8 +278,26 @@ test("the web capsule on the progress page is raised: shadowed, without an outli
       [capsule, 'width', byWidth(150)],
       [capsule, 'border-top-width', 0],
       [capsule, 'box-shadow', /px/],
+      // its icons keep their logical pixels
+      [capsule.locator('.nav-capsule__icon').first(), 'font-size', 20],
     ],
     { screens: [SHORT, TALL] },
+  )
+})
+
+test("the business travel capsule: its icons, its end and the title's gap in design units", async ({ page }) => {
+  await openAsDemo(page, 'BusinessTravelPage')
+  const capsule = topPage(page).locator('.nav-capsule')
+  await expect(capsule).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [capsule.locator('.nav-capsule__icon').first(), 'font-size', byWidth(20)],
+      [capsule, 'margin-right', byWidth(10)],
+      [capsule, 'width', byWidth(150)],
+      [topPage(page).locator('.van-nav-bar__title'), 'margin-left', byWidth(10)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
   )
 })
 
