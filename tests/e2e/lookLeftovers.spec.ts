@@ -193,7 +193,7 @@ test('the accident bulletin form draws its labels and typed texts in the dark gr
   ])
 })
 
-// the invoice box, the visitors and the extra capital review: corners of design units, tabs marked by colour only
+// the invoice pages, the visitors, the extra capital review and the travel city picker: corners of design units, tabs marked by colour only
 const adminLooks: [name: string, props: Record<string, unknown>, wait: string, table: LookRow[]][] = [
   ['InvoicePoolPage', {}, '.invoice-pool__row', [['.invoice-pool__row', 'border-top-left-radius', byWidth(8)]]],
   [
@@ -206,6 +206,7 @@ const adminLooks: [name: string, props: Record<string, unknown>, wait: string, t
     ],
   ],
   ['CapitalPlanReviewPage', {}, '.capital-plan-tab__card', [['.van-tab--active', 'font-weight', '400']]],
+  ['TravelCityPickerPage', {}, '.travel-city-picker__search', [['.travel-city-picker__search', 'border-top-left-radius', byWidth(5)]]],
   [
     'InvoiceScanResultPage',
     { list: [{ id: '1', uploadFile: { id: '9' } }] },
