@@ -208,6 +208,16 @@ const adminLooks: [name: string, props: Record<string, unknown>, wait: string, t
   ['CapitalPlanReviewPage', {}, '.capital-plan-tab__card', [['.van-tab--active', 'font-weight', '400']]],
   ['TravelCityPickerPage', {}, '.travel-city-picker__search', [['.travel-city-picker__search', 'border-top-left-radius', byWidth(5)]]],
   [
+    'InvoiceManualEntryPage',
+    { returnToOpener: false },
+    '.form-row',
+    [
+      [gap('.form-row:has-text("发票报销类型")', '.form-row:has-text("开票日期")'), 'top', byWidth(20)],
+      [gap('.form-row:has-text("总金额")', '.form-row:has-text("税额")'), 'top', byWidth(20)],
+      ['.form-row:has-text("税额")', 'background-color', 'rgb(255, 255, 255)'],
+    ],
+  ],
+  [
     'InvoiceScanResultPage',
     { list: [{ id: '1', uploadFile: { id: '9' } }] },
     '.scan-results__button',
