@@ -247,6 +247,20 @@ test("the text size sheet's title: 16 logical pixels under a news article, 32 de
   }
 })
 
+test("the comment composer keeps its own prompt under a vote: at least 32 high, its icon at the prompt's size", async ({ page }) => {
+  await openAsDemo(page, 'VoteDetailPage', { subjectId: '301' })
+  const prompt = topPage(page).locator('.comment-composer__entry')
+  await expect(prompt).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [prompt, 'height', 32],
+      [prompt.locator('.glyph-icon'), 'font-size', byWidth(24)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
+
 test("the comment composer: the suggestion's reply panel is 700 units high under a prompt field of 700 by 60 at 28", async ({ page }) => {
   await openAsDemo(page, 'SuggestionDetailPage', { suggestionId: '1' })
   const prompt = topPage(page).getByRole('button', { name: '请输入回复内容' })
