@@ -194,7 +194,16 @@ test('the accident bulletin form draws its labels and typed texts in the dark gr
 })
 
 // the invoice pages, the visitors, the extra capital review and the travel city picker: corners of design units, tabs marked by colour only
-const adminLooks: [name: string, props: Record<string, unknown>, wait: string, table: LookRow[]][] = [
+// 王武 drives the pool car of requisition 103, which waits for his confirmation
+const DRIVER_SESSION = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-wangwu', UserId: 'wangwu', TrueName: '王武' }
+const adminLooks: [name: string, props: Record<string, unknown>, wait: string, table: LookRow[], session?: Record<string, unknown>][] = [
+  [
+    'VehicleDriverConfirmPage',
+    { id: '103' },
+    '.vehicle-detail-page__confirm',
+    [['.vehicle-detail-page__confirm', 'border-top-left-radius', byWidth(8)]],
+    DRIVER_SESSION,
+  ],
   ['InvoicePoolPage', {}, '.invoice-pool__row', [['.invoice-pool__row', 'border-top-left-radius', byWidth(8)]]],
   [
     'VisitorManagementPage',
@@ -224,9 +233,9 @@ const adminLooks: [name: string, props: Record<string, unknown>, wait: string, t
     [['.scan-results__button', 'border-top-left-radius', byWidth(8)]],
   ],
 ]
-for (const [name, props, wait, table] of adminLooks) {
+for (const [name, props, wait, table, session = DEMO_SESSION] of adminLooks) {
   test(`the looks of ${name} at both widths`, async ({ page }) => {
-    await openDemoPage(page, DEMO_SESSION, name, props)
+    await openDemoPage(page, session, name, props)
     const root = topPage(page)
     await expect(root.locator(wait).first()).toBeVisible()
     await expectLooks(page, table, { root, screens: BOTH_WIDTHS, digits: 1 })
