@@ -287,6 +287,13 @@ const pageLooks: [name: string, props: Record<string, unknown>, wait: string, ta
   ],
   ['VitalityHubPage', {}, '.vitality-hub-page__card', [[gap('.vitality-hub-page__title', '.vitality-hub-page__subtitle'), 'top', 0]]],
   ['StepCheckInPage', {}, '[data-test="week-chart"]', [['[data-test="week-chart"]', 'width', byWidth(550)]]],
+  [
+    'HonourListPage',
+    {},
+    '.honour-card',
+    // 25 rows of the height under the last line, then the divider of 10 units
+    [[inset('.honour-card', '.honour-card > .honour-card__line:last-child'), 'bottom', (screen) => byHeight(25)(screen) + byWidth(10)(screen)]],
+  ],
   ['HonourDetailPage', { id: '1001' }, '.honour-detail-page__arrow--next', [['.honour-detail-page__arrow--next .van-icon', 'font-size', byWidth(20)]]],
 ]
 for (const [name, props, wait, table, session = DEMO_SESSION] of pageLooks) {
