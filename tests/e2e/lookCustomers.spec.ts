@@ -196,3 +196,19 @@ test('a pool card draws its map link icon at 16 beside its 24-size text', async 
     { screens: BOTH_WIDTHS, digits: 1 },
   )
 })
+
+// the credit reports' search row: "查看全部" rounded as the grey box beside it, in design units
+test("the credit reports' 查看全部 is as round as the search box beside it", async ({ page }) => {
+  await openAsDemo(page, 'CreditReportLevelsPage')
+  const row = topPage(page).locator('.report-search-row')
+  await expect(row).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [row.locator('.report-search-row__all'), 'border-top-left-radius', byWidth(5)],
+      [row.locator('.submit-search-box'), 'border-top-left-radius', byWidth(5)],
+      [row.locator('.report-search-row__all'), 'height', byWidth(80)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})

@@ -286,3 +286,12 @@ test('the customer, credit, leave, seal, vehicle and hiring forms draw a blue ba
     )
   }
 })
+
+test("the vehicle form's time reads black, its placeholder too, beside a black arrow", async ({ page }) => {
+  const time = row(await openForm(page, 'VehicleRequisitionFormPage', 375), '用车时间')
+  await expect(time.locator('.picker-row__text')).toHaveText('年-月-日(必填)')
+  await expectLooks(page, [
+    [time.locator('.picker-row__text'), 'color', BLACK],
+    [time.locator('.picker-row__arrow'), 'color', BLACK],
+  ])
+})

@@ -75,6 +75,7 @@ test("the vehicle review's rows read black to the right, its three buttons are 2
       [buttons.nth(index), 'width', byWidth(200)],
       [buttons.nth(index), 'background-color', colour],
       [buttons.nth(index), 'color', 'rgb(255, 255, 255)'],
+      [buttons.nth(index), 'border-top-left-radius', byWidth(8)],
     ]),
     ['.label-value-row__label', 'color', 'rgb(0, 0, 0)'],
     ['.label-value-row__value', 'text-align', 'right'],
@@ -144,7 +145,9 @@ test("the settings centre's first arrow takes the icons' default colour, the oth
   ])
 })
 
-test("the suggestion form's sections stand 25 in from the sides, their labels dark grey over a #f2f2f2 line", async ({ page }) => {
+test("the suggestion form's sections stand 25 in from the sides, their labels dark grey over a #f2f2f2 line and their hints the text grey", async ({
+  page,
+}) => {
   await openDemoPage(page, DEMO_SESSION, 'SubmitSuggestionPage', { boxId: '1' })
   const title = topPage(page).locator('.form-row', { hasText: '建议标题' })
   await expect(title).toBeVisible()
@@ -156,9 +159,24 @@ test("the suggestion form's sections stand 25 in from the sides, their labels da
       [title, 'border-bottom-color', 'rgb(242, 242, 242)'],
       [title.locator('.form-row__label'), 'color', 'rgb(64, 64, 64)'],
       [title.locator('.form-row__label'), 'font-size', byWidth(32)],
+      [title.locator('textarea'), '::placeholder color', 'rgb(102, 102, 102)'],
       [topPage(page).locator('.task-form-photo-row__bar'), 'padding-left', byWidth(25)],
     ],
     { screens: BOTH_WIDTHS },
+  )
+})
+
+test('the accident bulletin rows: the status tag rounded 6 units, the party line right against the time', async ({ page }) => {
+  await openDemoPage(page, PLANT_HEAD_SESSION, 'AccidentBulletinListPage', {})
+  const row = topPage(page).locator('[data-test="bulletin-row"]').first()
+  await expect(row.locator('.accident-list__tag')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.accident-list__tag', 'border-top-left-radius', byWidth(6)],
+      ['.accident-list__line', 'column-gap', 'normal'],
+    ],
+    { root: row, screens: BOTH_WIDTHS, digits: 1 },
   )
 })
 
@@ -174,3 +192,52 @@ test('the accident bulletin form draws its labels and typed texts in the dark gr
     [form.locator('.picker-row__text--hint').first(), 'color', 'rgb(153, 153, 153)'],
   ])
 })
+
+// the invoice pages, the visitors, the extra capital review and the travel city picker: corners of design units, tabs marked by colour only
+// 王武 drives the pool car of requisition 103, which waits for his confirmation
+const DRIVER_SESSION = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-wangwu', UserId: 'wangwu', TrueName: '王武' }
+const adminLooks: [name: string, props: Record<string, unknown>, wait: string, table: LookRow[], session?: Record<string, unknown>][] = [
+  [
+    'VehicleDriverConfirmPage',
+    { id: '103' },
+    '.vehicle-detail-page__confirm',
+    [['.vehicle-detail-page__confirm', 'border-top-left-radius', byWidth(8)]],
+    DRIVER_SESSION,
+  ],
+  ['InvoicePoolPage', {}, '.invoice-pool__row', [['.invoice-pool__row', 'border-top-left-radius', byWidth(8)]]],
+  [
+    'VisitorManagementPage',
+    { initialTab: 0 },
+    '.visitor-log-tab__button',
+    [
+      ['.van-tab--active', 'font-weight', '400'],
+      ['.visitor-log-tab__button', 'border-top-left-radius', byWidth(4)],
+    ],
+  ],
+  ['CapitalPlanReviewPage', {}, '.capital-plan-tab__card', [['.van-tab--active', 'font-weight', '400']]],
+  ['TravelCityPickerPage', {}, '.travel-city-picker__search', [['.travel-city-picker__search', 'border-top-left-radius', byWidth(5)]]],
+  [
+    'InvoiceManualEntryPage',
+    { returnToOpener: false },
+    '.form-row',
+    [
+      [gap('.form-row:has-text("发票报销类型")', '.form-row:has-text("开票日期")'), 'top', byWidth(20)],
+      [gap('.form-row:has-text("总金额")', '.form-row:has-text("税额")'), 'top', byWidth(20)],
+      ['.form-row:has-text("税额")', 'background-color', 'rgb(255, 255, 255)'],
+    ],
+  ],
+  [
+    'InvoiceScanResultPage',
+    { list: [{ id: '1', uploadFile: { id: '9' } }] },
+    '.scan-results__button',
+    [['.scan-results__button', 'border-top-left-radius', byWidth(8)]],
+  ],
+]
+for (const [name, props, wait, table, session = DEMO_SESSION] of adminLooks) {
+  test(`the looks of ${name} at both widths`, async ({ page }) => {
+    await openDemoPage(page, session, name, props)
+    const root = topPage(page)
+    await expect(root.locator(wait).first()).toBeVisible()
+    await expectLooks(page, table, { root, screens: BOTH_WIDTHS, digits: 1 })
+  })
+}

@@ -249,11 +249,34 @@ test("the text size sheet's title: 16 logical pixels under a news article, 32 de
   }
 })
 
-test("the comment composer: the suggestion's reply panel is 700 units high under a prompt at 28", async ({ page }) => {
+test("the comment composer keeps its own prompt under a vote: at least 32 high, its icon at the prompt's size", async ({ page }) => {
+  await openAsDemo(page, 'VoteDetailPage', { subjectId: '301' })
+  const prompt = topPage(page).locator('.comment-composer__entry')
+  await expect(prompt).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [prompt, 'height', 32],
+      [prompt.locator('.glyph-icon'), 'font-size', byWidth(24)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
+
+test("the comment composer: the suggestion's reply panel is 700 units high under a prompt field of 700 by 60 at 28", async ({ page }) => {
   await openAsDemo(page, 'SuggestionDetailPage', { suggestionId: '1' })
   const prompt = topPage(page).getByRole('button', { name: '请输入回复内容' })
   await expect(prompt).toBeVisible()
-  await expectLooks(page, [[prompt, 'font-size', byWidth(28)]], { screens: BOTH_WIDTHS, digits: 1 })
+  await expectLooks(
+    page,
+    [
+      [prompt, 'font-size', byWidth(28)],
+      [prompt, 'width', byWidth(700)],
+      [prompt, 'height', byWidth(60)],
+      [prompt.locator('.glyph-icon'), 'font-size', byWidth(16)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
   await prompt.click()
   const panel = topPage(page).locator('.comment-write-panel')
   await expect(panel).toBeVisible()
@@ -276,6 +299,22 @@ test("the web capsule on the progress page is raised: shadowed, without an outli
       [capsule.locator('.nav-capsule__icon').first(), 'font-size', 20],
     ],
     { screens: [SHORT, TALL] },
+  )
+})
+
+test("the business travel capsule: its icons, its end and the title's gap in design units", async ({ page }) => {
+  await openAsDemo(page, 'BusinessTravelPage')
+  const capsule = topPage(page).locator('.nav-capsule')
+  await expect(capsule).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [capsule.locator('.nav-capsule__icon').first(), 'font-size', byWidth(20)],
+      [capsule, 'margin-right', byWidth(10)],
+      [capsule, 'width', byWidth(150)],
+      [topPage(page).locator('.van-nav-bar__title'), 'margin-left', byWidth(10)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
   )
 })
 

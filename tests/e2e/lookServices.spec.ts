@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test'
 import {
+  BOTH_WIDTHS,
   byHeight,
   byWidth,
   DEMO_SESSION,
@@ -8,6 +9,7 @@ import {
   inset,
   openAsDemo,
   openByName,
+  openDemoPage,
   seedSession,
   slidesEnded,
   TALL_PHONE,
@@ -336,3 +338,69 @@ test("the order detail's chat button is a round 112 units around its 80-unit gly
     { screens: [SHORT_NARROW, TALL_PHONE], digits: 1 },
   )
 })
+
+// the suggestion, knowledge, points, sport and honour pages, each measured under its own root at both widths
+// 李思 keeps the suggestion box, so he reads its members' anonymous suggestions
+const BOX_KEEPER_SESSION = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' }
+const pageLooks: [name: string, props: Record<string, unknown>, wait: string, table: LookRow[], session?: Record<string, unknown>][] = [
+  ['SuggestionHubPage', {}, '.suggestion-hub-page__card', [[gap('.suggestion-hub-page__title', '.suggestion-hub-page__subtitle'), 'top', 0]]],
+  [
+    'BoxSuggestionsPage',
+    { initialTab: 0, title: '合理化建议箱', boxId: '1' },
+    '[data-test="suggestion-card"]',
+    [
+      ['.van-tab--active', 'font-weight', '400'],
+      ['.van-tab--active', 'color', 'rgb(33, 150, 243)'],
+      [gap('.van-tabs__wrap', '[data-test="suggestion-card"]'), 'top', byWidth(20)],
+      [gap('.suggestion-card__heading', '.suggestion-card__author'), 'left', 0],
+    ],
+  ],
+  [
+    'SuggestionDetailPage',
+    // another's anonymous suggestion: its mark, the name line and the time
+    { suggestionId: '3' },
+    '.suggestion-detail-page__mark',
+    [
+      [gap('.suggestion-detail-page__mark', '.suggestion-detail-page__mark + span'), 'left', 0],
+      [gap('.suggestion-detail-page__mark + span', '.suggestion-detail-page__time'), 'left', byWidth(20)],
+      ['.suggestion-detail-page__heading', 'column-gap', 'normal'],
+    ],
+    BOX_KEEPER_SESSION,
+  ],
+  [
+    'KnowledgeBasePage',
+    {},
+    '[data-testid="knowledge-doc-card"]',
+    [
+      ['.knowledge-base-page__section', 'column-gap', 'normal'],
+      [gap('.knowledge-doc-card__name', '.knowledge-doc-card__month'), 'left', 0],
+    ],
+  ],
+  [
+    'PointsCentrePage',
+    {},
+    '.points-centre-page__tile',
+    [
+      [inset('.points-centre-page__tiles', '.points-centre-page__tile'), 'left', 0],
+      [gap('.points-centre-page__disc', '.points-centre-page__label'), 'top', 0],
+    ],
+  ],
+  ['VitalityHubPage', {}, '.vitality-hub-page__card', [[gap('.vitality-hub-page__title', '.vitality-hub-page__subtitle'), 'top', 0]]],
+  ['StepCheckInPage', {}, '[data-test="week-chart"]', [['[data-test="week-chart"]', 'width', byWidth(550)]]],
+  [
+    'HonourListPage',
+    {},
+    '.honour-card',
+    // 25 rows of the height under the last line, then the divider of 10 units
+    [[inset('.honour-card', '.honour-card > .honour-card__line:last-child'), 'bottom', (screen) => byHeight(25)(screen) + byWidth(10)(screen)]],
+  ],
+  ['HonourDetailPage', { id: '1001' }, '.honour-detail-page__arrow--next', [['.honour-detail-page__arrow--next .van-icon', 'font-size', byWidth(20)]]],
+]
+for (const [name, props, wait, table, session = DEMO_SESSION] of pageLooks) {
+  test(`the looks of ${name} at both widths`, async ({ page }) => {
+    await openDemoPage(page, session, name, props)
+    const root = topPage(page)
+    await expect(root.locator(wait).first()).toBeVisible()
+    await expectLooks(page, table, { root, screens: BOTH_WIDTHS, digits: 1 })
+  })
+}

@@ -132,13 +132,14 @@ test('the month summary draws its month header in design units, unlike the calen
   )
 })
 
-test('the risk event handling page draws its input labels grey', async ({ page }) => {
+test('the risk event handling page draws its input labels grey and rounds its buttons 4 units', async ({ page }) => {
   await openDemoPage(page, demoEmployee, 'RiskEventHandlerListPage', { initialTab: 0 })
   await topPage(page).locator('[data-test="risk-event-card"]').first().click()
   await slidesEnded(page)
   const rectify = topPage(page)
   await expect(rectify.locator('.van-nav-bar__title')).toHaveText('风险处理单')
   await expectLooks(page, [['.form-row__label', 'color', GREY]], { root: rectify.locator('.rectify-page__input', { hasText: '事件描述' }) })
+  await expectLooks(page, [[rectify.locator('.rectify-page__action').first(), 'border-top-left-radius', byWidth(4)]], { screens: BOTH_WIDTHS, digits: 1 })
 })
 
 test('my schedules mark the chosen tab by its blue alone with small bar glyphs, and a briefing draws its glyphs and upload row in design units', async ({

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test'
 import {
   DEMO_SESSION,
   expectLooks,
+  gap,
   openAsDemo,
   openAttendanceLinkedForms,
   openDemoPage,
@@ -263,7 +264,13 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     view: "the audio article's comment bar",
     open: (page) => openAsDemo(page, 'AudioArticlePage', { knowId: '105', knowTitle: '读书汇：《精益思想》分享' }),
     wait: '[data-testid="audio-article-count"]',
-    looks: ({ width }) => [['.audio-article-page__end-gap', 'width', units(10, width)]],
+    looks: ({ width }) => [
+      ['.audio-article-page__end-gap', 'width', units(10, width)],
+      // the information row's glyphs are fixed at 14, the reads 20 fixed after the category; the chips' glyphs scale
+      ['.audio-article-page__info-left .glyph-icon', 'fontSize', 14],
+      [gap('.audio-article-page__info-left > :nth-child(2)', '.audio-article-page__reads-icon'), 'left', 20],
+      ['.audio-article-page__chip .glyph-icon', 'fontSize', units(32, width)],
+    ],
   },
   {
     view: "the feedback cards' badges and text box",
