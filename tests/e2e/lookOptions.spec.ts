@@ -294,11 +294,11 @@ test("the web capsule on the progress page is raised: shadowed, without an outli
       [capsule, 'width', byWidth(150)],
       [capsule, 'border-top-width', 0],
       [capsule, 'box-shadow', /px/],
-      // the capsule's own corners and icons stay logical where a page sets none
-      [capsule, 'border-top-left-radius', 30],
-      [capsule.locator('.nav-capsule__icon').first(), 'font-size', 20],
+      // this page draws its capsule's corners and icons in design units
+      [capsule, 'border-top-left-radius', byWidth(30)],
+      [capsule.locator('.nav-capsule__icon').first(), 'font-size', byWidth(20)],
     ],
-    { screens: [SHORT, TALL] },
+    { screens: [SHORT, TALL], digits: 1 },
   )
 })
 

@@ -335,6 +335,11 @@ export async function expectLooks(page: Page, table: LookRow[], options: LookOpt
     for (const [element, property, expected] of table) {
       const want = typeof expected === 'function' ? expected(screen) : expected
       const label = `${typeof element === 'object' && 'pair' in element ? `${element.pair} ${String(element.first)} ${String(element.second)}` : String(element)} ${property} at ${screen.width}x${screen.height}`
+      // a busy machine may still be bringing the page in: wait for what is measured before reading it
+      if (property !== 'count') {
+        const boxes = typeof element === 'object' && 'pair' in element ? [element.first, element.second] : [element]
+        for (const box of boxes) await expect(located(page, options.root, box).first(), label).toBeAttached()
+      }
       const value = () => drawn(page, element, property, options.root)
       if (typeof want === 'number') await expect.poll(async () => parseFloat(String(await value())), label).toBeCloseTo(want, options.digits ?? 0)
       else if (typeof want === 'string') await expect.poll(value, label).toBe(want)
