@@ -94,6 +94,13 @@ describe('the detail page', () => {
     await settle()
     expect(isTop('BriefingLikesPage')).toBe(true)
     expect(topLayer().findAll('.briefing-likes-page__row')).toHaveLength(5)
+    // a liker without a picture shows the head icon, not a name label
+    expect(
+      topLayer()
+        .findAll('.briefing-likes-page__avatar [data-kind]')
+        .map((node) => node.attributes('data-kind')),
+    ).toContain('head')
+    expect(topLayer().findAll('.briefing-likes-page__avatar [data-kind="text"]')).toHaveLength(0)
   })
 
   it('opens the readers with their read states', async () => {
@@ -105,6 +112,12 @@ describe('the detail page', () => {
     expect(texts('.briefing-reader__unread')).toEqual(['未阅读', '未阅读'])
     expect(texts('.briefing-reader__read')[1]).toBe('已阅读')
     expect(texts('.briefing-reader__place')).toContain('/质检员')
+    expect(
+      topLayer()
+        .findAll('.briefing-reader__avatar [data-kind]')
+        .map((node) => node.attributes('data-kind')),
+    ).toContain('head')
+    expect(topLayer().findAll('.briefing-reader__avatar [data-kind="text"]')).toHaveLength(0)
   })
 })
 
