@@ -362,7 +362,9 @@ test("the stock detail's headings stand 10 rows of the screen's height above the
   await expectLooks(page, [['.stock-card__heading', 'margin-bottom', byHeight(10)]], { screens: [SHORT, TALL] })
 })
 
-test("the feed card: the opinion feed's tag, box and comment icon in design units, the risk list's in logical pixels", async ({ page }) => {
+test("the feed card: the opinion feed's tag and box in design units, the risk list's in logical pixels, the comment icon in design units on both", async ({
+  page,
+}) => {
   // [page, its arguments, the size a design length n takes there]
   const cases: [string, Record<string, unknown> | undefined, (n: number) => number | ((screen: Screen) => number)][] = [
     ['OpinionFeedPage', undefined, byWidth],
@@ -379,7 +381,7 @@ test("the feed card: the opinion feed's tag, box and comment icon in design unit
         [card.locator('.feed-item-card__tag'), 'padding-top', sized(1)],
         [card.locator('.feed-item-card__box'), 'padding-left', sized(8)],
         [card.locator('.feed-item-card__box'), 'padding-top', sized(5)],
-        [card.locator('.feed-item-card__comment-icon'), 'font-size', sized(16)],
+        [card.locator('.feed-item-card__comment-icon'), 'font-size', byWidth(16)],
       ],
       { screens: BOTH_WIDTHS, digits: 1 },
     )
