@@ -54,7 +54,7 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     looks: ({ width, height }) => [
       ['.nav-capsule', 'width', units(150, width)],
       ['.nav-capsule', 'height', rows(55, height)],
-      ['.nav-capsule__icon', 'fontSize', 20],
+      ['.nav-capsule__icon', 'fontSize', units(20, width)],
       ['.cockpit-page__title', 'fontSize', units(32, width)],
     ],
   },
@@ -149,6 +149,71 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
       ['.feedback-item-card__comment-icon', 'fontSize', units(16, width)],
     ],
   },
+  {
+    view: "a report's bottom bar and capsule",
+    open: async (page) => {
+      await openAsDemo(page, 'ReportInfoPage')
+      await topPage(page).locator('[data-test="report-row"]').first().click()
+      await slidesEnded(page)
+    },
+    wait: '.report-detail__bar',
+    looks: ({ width, height }) => [
+      ['.report-detail__bar', 'height', rows(80, height)],
+      ['.report-detail__prompt', 'height', rows(60, height)],
+      // the newest report has its original file to open: the prompt makes room for "查看原件"
+      ['.report-detail__prompt', 'width', units(350, width)],
+      ['.report-detail__figure .glyph-icon', 'fontSize', units(20, width)],
+      ['.nav-capsule', 'height', rows(55, height)],
+      ['.nav-capsule__icon', 'fontSize', units(20, width)],
+    ],
+  },
+  {
+    view: "my reports' cards",
+    open: (page) => openAsDemo(page, 'ReportInfoPage'),
+    wait: '.report-row__attachment',
+    looks: ({ width }) => [
+      ['.report-row__card', 'borderTopLeftRadius', units(8, width)],
+      ['.report-row__attachment .glyph-icon', 'fontSize', units(20, width)],
+    ],
+  },
+  {
+    view: "the stock search's magnifier",
+    open: (page) => openAsDemo(page, 'StockQueryPage'),
+    wait: '.stock-query-page__search-button',
+    // the stock pages' icons keep their logical size
+    looks: () => [['.stock-query-page__search-button .glyph-icon', 'fontSize', 24]],
+  },
+  {
+    view: "the price review's button",
+    open: (page) => openAsDemo(page, 'PriceReviewPage', { typeId: '7', priceDate: '2026-12-31' }),
+    wait: '.price-review-page__submit',
+    looks: ({ width }) => [
+      ['.price-review-page__submit', 'borderTopWidth', 0],
+      ['.price-review-page__submit', 'height', units(80, width)],
+    ],
+  },
+  {
+    view: "the metal prices' month detail icon",
+    open: (page) => openAsDemo(page, 'MetalPriceOverviewPage'),
+    wait: '.metal-overview-page__detail',
+    looks: ({ width }) => [['.metal-overview-page__detail', 'fontSize', units(18, width)]],
+  },
+  {
+    view: "the price type picker's magnifier",
+    open: async (page) => {
+      await openAsDemo(page, 'MetalPriceOverviewPage')
+      await topPage(page).locator('.metal-prices-page__select').first().click()
+      await slidesEnded(page)
+    },
+    wait: '.price-picker-page__search-button',
+    looks: ({ width }) => [['.price-picker-page__search-button', 'fontSize', units(44, width)]],
+  },
+  {
+    view: 'the toolbox tile',
+    open: (page) => openAsDemo(page, 'ToolboxPage'),
+    wait: '.toolbox-page__tile',
+    looks: () => [['.toolbox-page__tile', 'borderTopLeftRadius', 0]],
+  },
 ]
 
 for (const { view, open, wait, looks } of cases) {
@@ -181,6 +246,7 @@ test.describe('the weather page', () => {
         ['.weather-panel__aqi', 'height', units(110, width)],
         ['.weather-panel__temp', 'fontSize', units(40, width)],
         ['.weather-page__region', 'marginBottom', units(10, width)],
+        ['.weather-page__pin', 'fontSize', units(14, width)],
       ])
     })
   }
