@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { expectLooks, openAsDemo, openDemoPage, PLANT_HEAD_SESSION, rows, slidesEnded, test, topPage, units, type LookRow } from './support'
+import { expectLooks, gap, openAsDemo, openDemoPage, PLANT_HEAD_SESSION, rows, slidesEnded, test, topPage, units, type LookRow } from './support'
 
 // a short narrow phone and a tall one: design units follow the width, height rules the height
 const SHORT = { width: 320, height: 568 }
@@ -9,6 +9,8 @@ const WEATHER = {
   district: '上海市浦东新区',
   weather: { icon: '100', temp: '12', text: '晴', humidity: '50', pressure: '1012', windDir: '东风', windScale: '3', aqi: '75' },
 }
+
+const RISK_ITEM = { qcc_mail_detail_id: 'R20', CustomerCode: 'C0001', type: 'risk', riskid: 'R20', feedbackid: '' }
 
 const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; looks: (screen: typeof SHORT) => LookRow[] }[] = [
   {
@@ -165,6 +167,44 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
       ['.report-detail__figure .glyph-icon', 'fontSize', units(20, width)],
       ['.nav-capsule', 'height', rows(55, height)],
       ['.nav-capsule__icon', 'fontSize', units(20, width)],
+    ],
+  },
+  {
+    view: "a risk item's comment lines",
+    open: (page) => openAsDemo(page, 'RiskDynamicDetailPage', RISK_ITEM),
+    wait: '[data-testid="comment-entry"]',
+    looks: ({ height }) => [
+      [gap('[data-testid="comment-entry"] .comment-entry__name', '[data-testid="comment-entry"] .comment-entry__text'), 'top', rows(10, height)],
+      ['.comment-entry__body > .comment-entry__meta', 'marginBottom', rows(20, height)],
+    ],
+  },
+  {
+    view: "a risk item's feedback request sheet",
+    open: async (page) => {
+      await openAsDemo(page, 'RiskDynamicDetailPage', RISK_ITEM)
+      await topPage(page).getByRole('button', { name: '跟踪反馈' }).click()
+    },
+    wait: '.feedback-sheet__body',
+    looks: ({ height }) => [
+      ['.feedback-sheet__body', 'paddingTop', rows(30, height)],
+      ['.feedback-sheet__title', '::before height', rows(35, height)],
+      ['.feedback-sheet__chips', 'marginTop', rows(20, height)],
+    ],
+  },
+  {
+    view: "a report's comment panel",
+    open: async (page) => {
+      await openAsDemo(page, 'ReportInfoPage')
+      await topPage(page).locator('[data-test="report-row"]').first().click()
+      await slidesEnded(page)
+      await topPage(page).locator('.report-detail__prompt').click()
+    },
+    wait: '.comment-write-panel',
+    looks: ({ width, height }) => [
+      ['.comment-write-panel', 'height', rows(700, height)],
+      ['.comment-write-panel__cancel', 'fontSize', units(32, width)],
+      ['.comment-write-panel__cancel', 'color', 'rgb(0, 0, 0)'],
+      ['.comment-write-panel__submit', 'fontSize', units(32, width)],
     ],
   },
   {
