@@ -388,6 +388,29 @@ test("the feed card: the opinion feed's tag and box in design units, the risk li
   }
 })
 
+test("the date filter panel: the risk list's chips, boxes and buttons round by the width, the opinion feed's by 5 pixels", async ({ page }) => {
+  // [page, its arguments, the date title's place in the bar, the radius on a screen]
+  const cases: [string, Record<string, unknown> | undefined, number, number | ((screen: Screen) => number)][] = [
+    ['RiskDynamicsListPage', { companyName: '湖州南浔电机有限公司' }, 2, byWidth(5)],
+    ['OpinionFeedPage', undefined, 1, 5],
+  ]
+  for (const [name, args, dateTitle, radius] of cases) {
+    await openAsDemo(page, name, args)
+    await topPage(page).locator('.filter-header-bar__cell').nth(dateTitle).click()
+    const panel = topPage(page).locator('.date-range-panel__presets')
+    await expect(panel).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        ['.date-range-panel__preset', 'border-top-left-radius', radius],
+        ['.date-range-panel__box', 'border-top-left-radius', radius],
+        ['.date-range-panel__confirm', 'border-top-left-radius', radius],
+      ],
+      { screens: BOTH_WIDTHS, digits: 1 },
+    )
+  }
+})
+
 test("the form rows: the photo row's camera and album at 24 design units, the picker row's arrow at 20", async ({ page }) => {
   await openAsDemo(page, 'LeaveRequestPage')
   const form = topPage(page)
