@@ -179,6 +179,12 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     ],
   },
   {
+    view: "a risk item's band around 填写跟踪反馈结果",
+    open: (page) => openAsDemo(page, 'RiskDynamicDetailPage', { ...RISK_ITEM, fromReminder: true, feedbackPending: true }),
+    wait: '.risk-thread__feedback-band',
+    looks: ({ height }) => [['.risk-thread__feedback-band', 'paddingTop', rows(10, height)]],
+  },
+  {
     view: "a risk item's feedback request sheet",
     open: async (page) => {
       await openAsDemo(page, 'RiskDynamicDetailPage', RISK_ITEM)
