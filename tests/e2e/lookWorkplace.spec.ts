@@ -179,6 +179,25 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     ],
   },
   {
+    view: "the risk search's cards",
+    open: (page) => openAsDemo(page, 'RiskDynamicsSearchPage', { embedded: true }),
+    wait: '.risk-item-card',
+    looks: ({ width, height }) => [
+      ['.risk-item-card', 'paddingTop', rows(25, height)],
+      ['.risk-item-card', 'paddingLeft', units(25, width)],
+      ['.risk-item-card .card-company-head', 'marginBottom', rows(10, height)],
+    ],
+  },
+  {
+    view: "the opinion report's cards",
+    open: (page) => openAsDemo(page, 'OpinionDailyReportPage', { from: '2026-12-01', to: '2026-12-31' }),
+    wait: '.opinion-card',
+    looks: ({ height }) => [
+      ['.opinion-card', 'paddingBottom', rows(25, height)],
+      ['.opinion-card .card-company-head', 'marginBottom', rows(10, height)],
+    ],
+  },
+  {
     view: "a risk item's band around 填写跟踪反馈结果",
     open: (page) => openAsDemo(page, 'RiskDynamicDetailPage', { ...RISK_ITEM, fromReminder: true, feedbackPending: true }),
     wait: '.risk-thread__feedback-band',
