@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { expectLooks, gap, openAsDemo, openDemoPage, PLANT_HEAD_SESSION, rows, slidesEnded, test, topPage, units, type LookRow } from './support'
+import { expectLooks, gap, inset, openAsDemo, openDemoPage, PLANT_HEAD_SESSION, rows, slidesEnded, test, topPage, units, type LookRow } from './support'
 
 // a short narrow phone and a tall one: design units follow the width, height rules the height
 const SHORT = { width: 320, height: 568 }
@@ -58,6 +58,8 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
       ['.nav-capsule', 'height', rows(55, height)],
       ['.nav-capsule__icon', 'fontSize', units(20, width)],
       ['.cockpit-page__title', 'fontSize', units(32, width)],
+      [inset('.van-nav-bar', '.nav-capsule'), 'right', units(10, width)],
+      [inset('.van-nav-bar', '.van-nav-bar__title'), 'left', units(10, width)],
     ],
   },
   {
