@@ -10,6 +10,13 @@ const WEATHER = {
   weather: { icon: '100', temp: '12', text: '晴', humidity: '50', pressure: '1012', windDir: '东风', windScale: '3', aqi: '75' },
 }
 
+/** My reports, then the newest of them. */
+async function openNewestReport(page: Page): Promise<void> {
+  await openAsDemo(page, 'ReportInfoPage')
+  await topPage(page).locator('[data-test="report-row"]').first().click()
+  await slidesEnded(page)
+}
+
 const RISK_ITEM = { qcc_mail_detail_id: 'R20', CustomerCode: 'C0001', type: 'risk', riskid: 'R20', feedbackid: '' }
 
 const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; looks: (screen: typeof SHORT) => LookRow[] }[] = [
@@ -155,11 +162,7 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
   },
   {
     view: "a report's bottom bar and capsule",
-    open: async (page) => {
-      await openAsDemo(page, 'ReportInfoPage')
-      await topPage(page).locator('[data-test="report-row"]').first().click()
-      await slidesEnded(page)
-    },
+    open: openNewestReport,
     wait: '.report-detail__bar',
     looks: ({ width, height }) => [
       ['.report-detail__bar', 'height', rows(80, height)],
@@ -221,9 +224,7 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
   {
     view: "a report's comment panel",
     open: async (page) => {
-      await openAsDemo(page, 'ReportInfoPage')
-      await topPage(page).locator('[data-test="report-row"]').first().click()
-      await slidesEnded(page)
+      await openNewestReport(page)
       await topPage(page).locator('.report-detail__prompt').click()
     },
     wait: '.comment-write-panel',
