@@ -258,6 +258,7 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     looks: ({ width }) => [
       ['.price-review-page__submit', 'borderTopWidth', 0],
       ['.price-review-page__submit', 'height', units(80, width)],
+      ['.price-review-page__card .van-checkbox__icon', 'fontSize', units(36, width)],
     ],
   },
   {
@@ -275,6 +276,30 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     },
     wait: '.price-picker-page__search-button',
     looks: ({ width }) => [['.price-picker-page__search-button', 'fontSize', units(44, width)]],
+  },
+  {
+    view: "the copper confirmations' search row",
+    open: (page) => openAsDemo(page, 'ContractSalesListPage'),
+    wait: '.contract-sales-page__search-button',
+    looks: ({ width }) => [
+      ['.contract-sales-page__input', 'borderTopLeftRadius', units(5, width)],
+      ['.contract-sales-page__search-button', 'borderTopLeftRadius', units(5, width)],
+    ],
+  },
+  {
+    view: "my customers' 重置",
+    open: (page) => openAsDemo(page, 'MyCustomersPage'),
+    wait: '.monitored-customer-list__reset',
+    looks: ({ width }) => [['.monitored-customer-list__reset', 'borderTopLeftRadius', units(5, width)]],
+  },
+  {
+    view: "a risk item's counts and its 跟踪反馈",
+    open: (page) => openAsDemo(page, 'RiskDynamicDetailPage', RISK_ITEM),
+    wait: '.risk-thread-bar__count',
+    looks: ({ width }) => [
+      ['.risk-thread-bar__count', 'columnGap', units(8, width)],
+      ['.feedback-request-button', 'columnGap', units(8, width)],
+    ],
   },
   {
     view: 'the toolbox tile',
