@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { BOTH_WIDTHS, byWidth, expectLooks, inset, gap, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
+import { BOTH_WIDTHS, byHeight, byWidth, expectLooks, inset, gap, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
 
 // the customer BI page's bar: its title at 500 units and its capsule in the light grey outline
 for (const width of [375, 320]) {
@@ -161,11 +161,16 @@ for (const width of [375, 320]) {
     await openAsDemo(page, 'MyCustomersPage', {})
     const link = topPage(page).locator('.customer-risk-card .crm-data-link').first()
     await expect(link).toBeVisible()
+    // the customer cards' corners and small boxes' inner spaces are pixels on every screen
     await expectLooks(
       page,
       [
-        [link, 'border-top-left-radius', byWidth(5)],
-        [link, 'padding-left', byWidth(5)],
+        [link, 'border-top-left-radius', 5],
+        [link, 'padding-left', 5],
+        [link, 'padding-top', 1],
+        ['.customer-risk-card__band', 'border-top-left-radius', 5],
+        ['.customer-risk-card__tile', 'border-top-left-radius', 5],
+        ['.monitored-customer-list__box', 'border-top-left-radius', 5],
       ],
       { digits: 1 },
     )
@@ -212,3 +217,37 @@ test("the credit reports' 查看全部 is as round as the search box beside it",
     { screens: BOTH_WIDTHS, digits: 1 },
   )
 })
+
+// the risk pages: the daily list's label and chips round by the width, the opinion report's box by 5 pixels under
+// a gap of 20 rows, and a risk item's first comment 30 rows under the thread's header
+const riskLooks: [name: string, args: Record<string, unknown>, table: LookRow[]][] = [
+  [
+    'MonitoringDailyListPage',
+    { embedded: true },
+    [
+      ['.daily-list-page__mark', 'border-top-left-radius', byWidth(5)],
+      ['.daily-list-page__mark', 'padding-left', byWidth(5)],
+      ['.daily-list-page__chips .daily-chip-row__chip', 'border-top-left-radius', byWidth(5)],
+    ],
+  ],
+  [
+    'OpinionDailyReportPage',
+    { from: '2026-12-01', to: '2026-12-31' },
+    [
+      ['.opinion-card .feed-item-card__box', 'border-top-left-radius', 5],
+      [gap('.opinion-card .feed-item-card__top', '.opinion-card .feed-item-card__box'), 'top', byHeight(20)],
+      ['.daily-report-page__chips .daily-chip-row__chip', 'border-top-left-radius', 5],
+    ],
+  ],
+  [
+    'RiskDynamicDetailPage',
+    { qcc_mail_detail_id: 'R20', CustomerCode: 'C0001', type: 'risk', riskid: 'R20', feedbackid: '' },
+    [[gap('.risk-thread__header', '[data-testid="comment-entry"] .name-circle'), 'top', byHeight(30)]],
+  ],
+]
+for (const [name, args, table] of riskLooks) {
+  test(`the look of ${name}`, async ({ page }) => {
+    await openAsDemo(page, name, args)
+    await expectLooks(page, table, { screens: BOTH_WIDTHS, digits: 1 })
+  })
+}

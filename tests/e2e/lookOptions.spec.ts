@@ -406,7 +406,9 @@ test("the stock detail's headings stand 10 rows of the screen's height above the
   await expectLooks(page, [['.stock-card__heading', 'margin-bottom', byHeight(10)]], { screens: [SHORT, TALL] })
 })
 
-test("the feed card: the opinion feed's tag, box and comment icon in design units, the risk list's in logical pixels", async ({ page }) => {
+test("the feed card: the opinion feed's tag and box in design units, the risk list's in logical pixels, the comment icon in design units on both", async ({
+  page,
+}) => {
   // [page, its arguments, the size a design length n takes there]
   const cases: [string, Record<string, unknown> | undefined, (n: number) => number | ((screen: Screen) => number)][] = [
     ['OpinionFeedPage', undefined, byWidth],
@@ -423,7 +425,30 @@ test("the feed card: the opinion feed's tag, box and comment icon in design unit
         [card.locator('.feed-item-card__tag'), 'padding-top', sized(1)],
         [card.locator('.feed-item-card__box'), 'padding-left', sized(8)],
         [card.locator('.feed-item-card__box'), 'padding-top', sized(5)],
-        [card.locator('.feed-item-card__comment-icon'), 'font-size', sized(16)],
+        [card.locator('.feed-item-card__comment-icon'), 'font-size', byWidth(16)],
+      ],
+      { screens: BOTH_WIDTHS, digits: 1 },
+    )
+  }
+})
+
+test("the date filter panel: the risk list's chips, boxes and buttons round by the width, the opinion feed's by 5 pixels", async ({ page }) => {
+  // [page, its arguments, the date title's place in the bar, the radius on a screen]
+  const cases: [string, Record<string, unknown> | undefined, number, number | ((screen: Screen) => number)][] = [
+    ['RiskDynamicsListPage', { companyName: '湖州南浔电机有限公司' }, 2, byWidth(5)],
+    ['OpinionFeedPage', undefined, 1, 5],
+  ]
+  for (const [name, args, dateTitle, radius] of cases) {
+    await openAsDemo(page, name, args)
+    await topPage(page).locator('.filter-header-bar__cell').nth(dateTitle).click()
+    const panel = topPage(page).locator('.date-range-panel__presets')
+    await expect(panel).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        ['.date-range-panel__preset', 'border-top-left-radius', radius],
+        ['.date-range-panel__box', 'border-top-left-radius', radius],
+        ['.date-range-panel__confirm', 'border-top-left-radius', radius],
       ],
       { screens: BOTH_WIDTHS, digits: 1 },
     )

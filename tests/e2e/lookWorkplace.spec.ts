@@ -3,6 +3,7 @@ import {
   DEMO_SESSION,
   expectLooks,
   gap,
+  inset,
   openAsDemo,
   openAttendanceLinkedForms,
   openDemoPage,
@@ -23,6 +24,15 @@ const WEATHER = {
   district: '上海市浦东新区',
   weather: { icon: '100', temp: '12', text: '晴', humidity: '50', pressure: '1012', windDir: '东风', windScale: '3', aqi: '75' },
 }
+
+/** My reports, then the newest of them. */
+async function openNewestReport(page: Page): Promise<void> {
+  await openAsDemo(page, 'ReportInfoPage')
+  await topPage(page).locator('[data-test="report-row"]').first().click()
+  await slidesEnded(page)
+}
+
+const RISK_ITEM = { qcc_mail_detail_id: 'R20', CustomerCode: 'C0001', type: 'risk', riskid: 'R20', feedbackid: '' }
 
 const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; looks: (screen: typeof SHORT) => LookRow[] }[] = [
   {
@@ -70,6 +80,8 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
       ['.nav-capsule', 'height', rows(55, height)],
       ['.nav-capsule__icon', 'fontSize', units(20, width)],
       ['.cockpit-page__title', 'fontSize', units(32, width)],
+      [inset('.van-nav-bar', '.nav-capsule'), 'right', units(10, width)],
+      [inset('.van-nav-bar', '.van-nav-bar__title'), 'left', units(10, width)],
     ],
   },
   {
@@ -284,6 +296,153 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
       ['.feedback-item-card__comment-icon', 'fontSize', units(16, width)],
     ],
   },
+  {
+    view: "a report's bottom bar and capsule",
+    open: openNewestReport,
+    wait: '.report-detail__bar',
+    looks: ({ width, height }) => [
+      ['.report-detail__bar', 'height', rows(80, height)],
+      ['.report-detail__prompt', 'height', rows(60, height)],
+      // the newest report has its original file to open: the prompt makes room for "查看原件"
+      ['.report-detail__prompt', 'width', units(350, width)],
+      ['.report-detail__figure .glyph-icon', 'fontSize', units(20, width)],
+      ['.nav-capsule', 'height', rows(55, height)],
+      ['.nav-capsule__icon', 'fontSize', units(20, width)],
+    ],
+  },
+  {
+    view: "a risk item's comment lines",
+    open: (page) => openAsDemo(page, 'RiskDynamicDetailPage', RISK_ITEM),
+    wait: '[data-testid="comment-entry"]',
+    looks: ({ height }) => [
+      [gap('[data-testid="comment-entry"] .comment-entry__name', '[data-testid="comment-entry"] .comment-entry__text'), 'top', rows(10, height)],
+      ['.comment-entry__body > .comment-entry__meta', 'marginBottom', rows(20, height)],
+    ],
+  },
+  {
+    view: "the risk search's cards",
+    open: (page) => openAsDemo(page, 'RiskDynamicsSearchPage', { embedded: true }),
+    wait: '.risk-item-card',
+    looks: ({ width, height }) => [
+      ['.risk-item-card', 'paddingTop', rows(25, height)],
+      ['.risk-item-card', 'paddingLeft', units(25, width)],
+      ['.risk-item-card .card-company-head', 'marginBottom', rows(10, height)],
+    ],
+  },
+  {
+    view: "the opinion report's cards",
+    open: (page) => openAsDemo(page, 'OpinionDailyReportPage', { from: '2026-12-01', to: '2026-12-31' }),
+    wait: '.opinion-card',
+    looks: ({ height }) => [
+      ['.opinion-card', 'paddingBottom', rows(25, height)],
+      ['.opinion-card .card-company-head', 'marginBottom', rows(10, height)],
+    ],
+  },
+  {
+    view: "a risk item's band around 填写跟踪反馈结果",
+    open: (page) => openAsDemo(page, 'RiskDynamicDetailPage', { ...RISK_ITEM, fromReminder: true, feedbackPending: true }),
+    wait: '.risk-thread__feedback-band',
+    looks: ({ height }) => [['.risk-thread__feedback-band', 'paddingTop', rows(10, height)]],
+  },
+  {
+    view: "a risk item's feedback request sheet",
+    open: async (page) => {
+      await openAsDemo(page, 'RiskDynamicDetailPage', RISK_ITEM)
+      await topPage(page).getByRole('button', { name: '跟踪反馈' }).click()
+    },
+    wait: '.feedback-sheet__body',
+    looks: ({ height }) => [
+      ['.feedback-sheet__body', 'paddingTop', rows(30, height)],
+      ['.feedback-sheet__title', '::before height', rows(35, height)],
+      ['.feedback-sheet__chips', 'marginTop', rows(20, height)],
+    ],
+  },
+  {
+    view: "a report's comment panel",
+    open: async (page) => {
+      await openNewestReport(page)
+      await topPage(page).locator('.report-detail__prompt').click()
+    },
+    wait: '.comment-write-panel',
+    looks: ({ width, height }) => [
+      ['.comment-write-panel', 'height', rows(700, height)],
+      ['.comment-write-panel__cancel', 'fontSize', units(32, width)],
+      ['.comment-write-panel__cancel', 'color', 'rgb(0, 0, 0)'],
+      ['.comment-write-panel__submit', 'fontSize', units(32, width)],
+    ],
+  },
+  {
+    view: "my reports' cards",
+    open: (page) => openAsDemo(page, 'ReportInfoPage'),
+    wait: '.report-row__attachment',
+    looks: ({ width }) => [
+      ['.report-row__card', 'borderTopLeftRadius', units(8, width)],
+      ['.report-row__attachment .glyph-icon', 'fontSize', units(20, width)],
+    ],
+  },
+  {
+    view: "the stock search's magnifier",
+    open: (page) => openAsDemo(page, 'StockQueryPage'),
+    wait: '.stock-query-page__search-button',
+    // the stock pages' icons keep their logical size
+    looks: () => [['.stock-query-page__search-button .glyph-icon', 'fontSize', 24]],
+  },
+  {
+    view: "the price review's button",
+    open: (page) => openAsDemo(page, 'PriceReviewPage', { typeId: '7', priceDate: '2026-12-31' }),
+    wait: '.price-review-page__submit',
+    looks: ({ width }) => [
+      ['.price-review-page__submit', 'borderTopWidth', 0],
+      ['.price-review-page__submit', 'height', units(80, width)],
+      ['.price-review-page__card .van-checkbox__icon', 'fontSize', units(36, width)],
+    ],
+  },
+  {
+    view: "the metal prices' month detail icon",
+    open: (page) => openAsDemo(page, 'MetalPriceOverviewPage'),
+    wait: '.metal-overview-page__detail',
+    looks: ({ width }) => [['.metal-overview-page__detail', 'fontSize', units(18, width)]],
+  },
+  {
+    view: "the price type picker's magnifier",
+    open: async (page) => {
+      await openAsDemo(page, 'MetalPriceOverviewPage')
+      await topPage(page).locator('.metal-prices-page__select').first().click()
+      await slidesEnded(page)
+    },
+    wait: '.price-picker-page__search-button',
+    looks: ({ width }) => [['.price-picker-page__search-button', 'fontSize', units(44, width)]],
+  },
+  {
+    view: "the copper confirmations' search row",
+    open: (page) => openAsDemo(page, 'ContractSalesListPage'),
+    wait: '.contract-sales-page__search-button',
+    looks: ({ width }) => [
+      ['.contract-sales-page__input', 'borderTopLeftRadius', units(5, width)],
+      ['.contract-sales-page__search-button', 'borderTopLeftRadius', units(5, width)],
+    ],
+  },
+  {
+    view: "my customers' 重置",
+    open: (page) => openAsDemo(page, 'MyCustomersPage'),
+    wait: '.monitored-customer-list__reset',
+    looks: ({ width }) => [['.monitored-customer-list__reset', 'borderTopLeftRadius', units(5, width)]],
+  },
+  {
+    view: "a risk item's counts and its 跟踪反馈",
+    open: (page) => openAsDemo(page, 'RiskDynamicDetailPage', RISK_ITEM),
+    wait: '.risk-thread-bar__count',
+    looks: ({ width }) => [
+      ['.risk-thread-bar__count', 'columnGap', units(8, width)],
+      ['.feedback-request-button', 'columnGap', units(8, width)],
+    ],
+  },
+  {
+    view: 'the toolbox tile',
+    open: (page) => openAsDemo(page, 'ToolboxPage'),
+    wait: '.toolbox-page__tile',
+    looks: () => [['.toolbox-page__tile', 'borderTopLeftRadius', 0]],
+  },
 ]
 
 for (const { view, open, wait, looks } of cases) {
@@ -316,6 +475,7 @@ test.describe('the weather page', () => {
         ['.weather-panel__aqi', 'height', units(110, width)],
         ['.weather-panel__temp', 'fontSize', units(40, width)],
         ['.weather-page__region', 'marginBottom', units(10, width)],
+        ['.weather-page__pin', 'fontSize', units(14, width)],
       ])
     })
   }

@@ -81,6 +81,15 @@ describe('the tab pages', () => {
   })
 })
 
+/** The avatars in `frames`: a person without a picture has the head icon, nobody a name label. */
+function expectHeadIconsOnly(frames: string): void {
+  const kinds = topLayer()
+    .findAll(`${frames} [data-kind]`)
+    .map((node) => node.attributes('data-kind'))
+  expect(kinds).toContain('head')
+  expect(kinds).not.toContain('text')
+}
+
 describe('the detail page', () => {
   it('shows the header, answers, files and the figures; no 评审 for the author', async () => {
     await showOnly('BriefingDetailPage', { briefingId: '303', userType: '3' })
@@ -94,6 +103,8 @@ describe('the detail page', () => {
     await settle()
     expect(isTop('BriefingLikesPage')).toBe(true)
     expect(topLayer().findAll('.briefing-likes-page__row')).toHaveLength(5)
+    // a liker without a picture shows the head icon, not a name label
+    expectHeadIconsOnly('.briefing-likes-page__avatar')
   })
 
   it('opens the readers with their read states', async () => {
@@ -105,6 +116,7 @@ describe('the detail page', () => {
     expect(texts('.briefing-reader__unread')).toEqual(['未阅读', '未阅读'])
     expect(texts('.briefing-reader__read')[1]).toBe('已阅读')
     expect(texts('.briefing-reader__place')).toContain('/质检员')
+    expectHeadIconsOnly('.briefing-reader__avatar')
   })
 })
 
