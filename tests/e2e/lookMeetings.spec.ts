@@ -228,6 +228,8 @@ test('a received document draws its stamp opaque, its comments 580 wide with the
     [
       [comment.locator('.document-thread__main > .document-thread__text'), 'width', byWidth(580)],
       [gap(comment.locator('.document-thread__time').first(), comment.locator('.document-thread__action').first()), 'left', byWidth(10)],
+      // 回复 is drawn at its button's edge, so the 10 is the space the user sees
+      [comment.locator('.document-thread__action').first(), 'padding-left', 0],
     ],
     { root: discussed, screens: SCREENS },
   )
