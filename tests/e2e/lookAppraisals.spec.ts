@@ -68,3 +68,44 @@ test('the quality total lists each item with 3 pixels above and below it', async
     { screens: BOTH_WIDTHS },
   )
 })
+
+test('the self-evaluation stands 目标值 and its input 10 below the rule above', async ({ page }) => {
+  await seedSession(page, DEMO_SESSION)
+  await page.goto('/?page=KpiSelfEvaluationListPage')
+  await topPage(page).locator('.review-sheet-card').first().click()
+  await slidesEnded(page)
+  const self = topPage(page).locator('[data-test="self-item"]').first()
+  await expect(self).toBeVisible()
+  const selfLines = self.locator('.review-line')
+  await expectLooks(
+    page,
+    [
+      [gap(selfLines.nth(0), selfLines.nth(1).locator('.review-line__label')), 'top', byWidth(10)],
+      [gap(selfLines.nth(1), self.locator('.self-evaluation-form__input .form-row__label')), 'top', byWidth(10)],
+    ],
+    { screens: BOTH_WIDTHS },
+  )
+})
+
+test('the quality card follows its number, 类别 and 项目 by 10 and stands its score label at the top of the line', async ({ page }) => {
+  await seedSession(page, superior)
+  await page.goto('/?page=QualitySuperiorReviewListPage')
+  await topPage(page).locator('.review-sheet-card').first().click()
+  await slidesEnded(page)
+  const quality = topPage(page).locator('[data-test="quality-item"]').first()
+  await expect(quality).toBeVisible()
+  const lines = quality.locator('.review-line')
+  const score = quality.locator('.quality-review-page__score')
+  await expectLooks(
+    page,
+    [
+      [gap(quality.locator('.appraisal-card__title'), lines.nth(0).locator('.review-line__label')), 'top', byWidth(10)],
+      // the number's box ends at its text, so the 10 is what the user sees
+      [quality.locator('.appraisal-card__title'), 'padding-bottom', 0],
+      [gap(lines.nth(0), lines.nth(1).locator('.review-line__label')), 'top', byWidth(10)],
+      [gap(lines.nth(1), lines.nth(2).locator('.review-line__label')), 'top', byWidth(10)],
+      [inset(score.locator('.input-row__field'), score.locator('.form-row__label')), 'top', 0],
+    ],
+    { screens: BOTH_WIDTHS },
+  )
+})

@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test'
 import {
+  DEMO_SESSION,
   GENERAL_MANAGER_SESSION,
   byHeight,
   byWidth,
@@ -7,6 +8,7 @@ import {
   gap,
   inset,
   openByName,
+  openDemoPage,
   seedSession,
   slidesEnded,
   test,
@@ -273,5 +275,104 @@ test('a meeting’s comments keep 10 between time, 回复 and 删除, and the si
       ['.nav-capsule', 'width', byWidth(150)],
     ],
     { root: signIn, screens: SCREENS },
+  )
+})
+
+/** The issuer of the demo's documents, who monitors and releases them. */
+const ISSUER_SESSION = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi-1', UserId: 'lisi', TrueName: '李思' }
+
+test('a received document draws its stamp opaque, its comments 580 wide with their actions 10 apart, and small badges on the reply photos', async ({
+  page,
+}) => {
+  test.slow()
+  // a finished document: the completion stamp in full cyan
+  await openDemoPage(page, DEMO_SESSION, 'DocumentDetailPage', { documentIssueId: '9003' })
+  const finished = topPage(page)
+  await expect(finished.locator('[data-test="completion-stamp"]')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['[data-test="completion-stamp"]', 'opacity', '1'],
+      ['[data-test="completion-stamp"]', 'color', 'rgb(0, 203, 224)'],
+    ],
+    { root: finished },
+  )
+
+  // a document with a discussion: a comment wraps in its 580, its time and 回复 stand 10 apart
+  await openByName(page, 'DocumentDetailPage', { documentIssueId: '9001' })
+  const discussed = topPage(page)
+  const comment = discussed.locator('.document-thread__comment').first()
+  await comment.scrollIntoViewIfNeeded()
+  await expect(comment).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [comment.locator('.document-thread__main > .document-thread__text'), 'width', byWidth(580)],
+      [gap(comment.locator('.document-thread__time').first(), comment.locator('.document-thread__action').first()), 'left', byWidth(10)],
+      // 回复 is drawn at its button's edge, so the 10 is the space the user sees
+      [comment.locator('.document-thread__action').first(), 'padding-left', 0],
+    ],
+    { root: discussed, screens: SCREENS },
+  )
+
+  // the final reply sheet: a photo's remove badge 20 across with its cross at 15
+  await openByName(page, 'DocumentDetailPage', { documentIssueId: '9002' })
+  await topPage(page).getByRole('button', { name: '补充回复' }).click()
+  await page.getByRole('button', { name: '添加图片' }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '相册' }).click()
+  const album = page.getByRole('dialog', { name: '相册' })
+  await album.locator('.simulated-album__picture').nth(1).click()
+  await album.getByRole('button', { name: /^完成/ }).click()
+  const badge = page.locator('.final-reply-sheet__images .photo-remove-badge')
+  await expect(badge).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [badge, 'width', byWidth(20)],
+      [badge.locator('.glyph-icon'), 'font-size', byWidth(15)],
+    ],
+    { screens: SCREENS, digits: 1 },
+  )
+})
+
+test('the monitor detail sets its files 25 from the sides, 20 above and 180 below; the document search marks its tab by colour alone', async ({ page }) => {
+  await openDemoPage(page, ISSUER_SESSION, 'DocumentMonitorDetailPage', { documentIssueId: '9002' })
+  const detail = topPage(page)
+  const content = detail.locator('.document-monitor-page__content')
+  await expect(detail.locator('.document-thread')).toBeAttached()
+  await expectLooks(
+    page,
+    [
+      [inset(detail, '.stored-file-row--boxed'), 'left', byWidth(25)],
+      [inset(detail, '.stored-file-row--boxed'), 'right', byWidth(25)],
+      [inset(content, '.document-info-table__field'), 'top', byWidth(20)],
+      [inset(content, '.document-thread'), 'bottom', byWidth(180)],
+    ],
+    { root: detail, screens: SCREENS },
+  )
+
+  await openByName(page, 'DocumentSearchListPage')
+  await expect(topPage(page).locator('.van-tab--active')).toBeVisible()
+  await expectLooks(page, [['.van-tab--active', 'font-weight', '400']])
+})
+
+test('the release detail titles its bar at 36; the readers page stands its headings 25 from the list above them', async ({ page }) => {
+  await openDemoPage(page, ISSUER_SESSION, 'DocumentReleaseDetailPage', { documentIssueId: '9002' })
+  const release = topPage(page)
+  await expect(release.locator('.document-info-table')).toBeVisible()
+  await expectLooks(page, [['.van-nav-bar__title', 'font-size', byWidth(36)]], { root: release, screens: SCREENS, digits: 1 })
+
+  await openByName(page, 'DocumentUrgePage', { documentIssueId: '9001' })
+  const readers = topPage(page)
+  const heads = readers.locator('.document-receivers__head')
+  await expect(heads).toHaveCount(2)
+  await expectLooks(
+    page,
+    [
+      // the list's 20 and the heading's 25
+      [inset('.document-urge-page__content', heads.first()), 'top', byWidth(45)],
+      [gap(readers.locator('.document-urge-page__section').first().locator('.document-receivers__row').last(), heads.last()), 'top', byWidth(25)],
+    ],
+    { root: readers, screens: SCREENS },
   )
 })
