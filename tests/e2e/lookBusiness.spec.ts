@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { byHeight, byWidth, expectLooks, gap, openAsDemo, test, topPage, type LookRow } from './support'
+import { BOTH_WIDTHS, byHeight, byWidth, expectLooks, gap, inset, openAsDemo, test, topPage, type LookRow } from './support'
 
 // the sheet sits on the body, so each quiz hands it its size rather than styling it from the page
 const hintCases = [
@@ -21,6 +21,46 @@ for (const { quiz, name, props, size, spanColour } of hintCases) {
         ['span', 'color', spanColour],
       ],
       { root: text, digits: 1 },
+    )
+    // the close glyph stands 10 units in from the sheet's right edge, its tap area growing to the left
+    const sheet = page.locator('.van-popup.quiz-pager__hint-sheet')
+    await expectLooks(
+      page,
+      [
+        [inset(sheet, sheet.locator('.quiz-pager__hint-close .glyph-icon')), 'right', byWidth(10)],
+        ['.quiz-pager__hint-close .glyph-icon', 'font-size', byWidth(24)],
+        ['.quiz-pager__hint-close', 'width', 44],
+      ],
+      { root: sheet, screens: BOTH_WIDTHS, digits: 1 },
+    )
+  })
+}
+
+// after a wrong answer the analysis stands 20 units in from the card; the course video quiz spaces it in pixels
+const analysisCases = [
+  { quiz: 'the daily quiz', name: 'DailyQuizPage', props: { title: '每日答题' }, wrong: 'B.', gap: byWidth(10) },
+  { quiz: 'a course video quiz', name: 'VideoRelatedQuizPage', props: { videoId: '11011' }, wrong: 'A.', gap: () => 10 },
+]
+for (const { quiz, name, props, wrong, gap: spacing } of analysisCases) {
+  test(`the analysis of ${quiz} after a wrong answer`, async ({ page }) => {
+    await openAsDemo(page, name, props)
+    const pager = topPage(page)
+    await expect(pager.locator('.question-card__position')).toContainText('1/')
+    await pager.locator('[data-test="question-option"]').filter({ hasText: wrong }).click()
+    await pager.locator('[data-test="quiz-action"]').click()
+    const analysis = pager.locator('[data-test="question-analysis"]')
+    await expect(analysis).toContainText('正确答案')
+    await expectLooks(
+      page,
+      [
+        [inset(pager.locator('.question-card'), analysis.locator('.question-card__heading')), 'left', byWidth(20)],
+        [inset(pager.locator('.question-card'), analysis.locator('.question-card__heading')), 'right', byWidth(20)],
+        [analysis.locator('.question-card__right'), 'padding-top', spacing],
+        [analysis.locator('.question-card__right-part').first(), 'margin-left', spacing],
+        [analysis.locator('.question-card__right-part').first(), 'margin-right', spacing],
+        [analysis.locator('.question-card__stem'), 'padding-top', spacing],
+      ],
+      { screens: BOTH_WIDTHS, digits: 1 },
     )
   })
 }
