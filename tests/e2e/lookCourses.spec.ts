@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { BOTH_WIDTHS, byWidth, expectLooks, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
+import { BOTH_WIDTHS, byHeight, byWidth, expectLooks, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
 
 // the training audio page lays its record out in logical pixels, the same on a narrow phone as on a wide one
 for (const width of [375, 320]) {
@@ -201,5 +201,29 @@ test('the classroom course card draws its 225 by 150 cover beside a column 475 w
       [card.locator('.course-card__foot'), 'font-size', byWidth(20)],
     ],
     { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
+
+// the question upload's type row is 100 units high, no lower than the radios' fingertip height and its line
+test('the question upload draws its type row 100 units high', async ({ page }) => {
+  await openAsDemo(page, 'QuestionUploadPage', { theme: '安全生产', themeId: '1' })
+  const row = topPage(page).locator('.question-upload__type')
+  await expect(row.getByText('单选题')).toBeVisible()
+  await expectLooks(page, [[row, 'height', (screen) => Math.max(units(100, screen.width), 44 + 1)]], { screens: BOTH_WIDTHS, digits: 1 })
+})
+
+// the questionnaire's capsule rounds its corners by 30 units, its height following the screen's
+test('the questionnaire answer capsule is 150 units wide and rounded by 30 units', async ({ page }) => {
+  await openAsDemo(page, 'QuestionnaireAnswerPage', { url: 'about:blank', title: '员工满意度调查' })
+  const capsule = topPage(page).locator('.nav-capsule')
+  await expect(capsule).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [capsule, 'width', byWidth(150)],
+      [capsule, 'height', byHeight(55)],
+      [capsule, 'border-top-left-radius', byWidth(30)],
+    ],
+    { screens: [...BOTH_WIDTHS, { width: 375, height: 812 }], digits: 1 },
   )
 })
