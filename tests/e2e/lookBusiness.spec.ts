@@ -36,28 +36,50 @@ for (const { quiz, name, props, size, spanColour } of hintCases) {
   })
 }
 
-// after a wrong answer the analysis stands 20 units in from the card; the course video quiz spaces it in pixels
+// after a wrong answer the analysis stands 20 units in from the card; the course video quiz spaces it in pixels,
+// and the daily quiz sets a multiple choice's right letters 5 units apart on either side
 const analysisCases = [
-  { quiz: 'the daily quiz', name: 'DailyQuizPage', props: { title: '每日答题' }, wrong: 'B.', gap: byWidth(10) },
-  { quiz: 'a course video quiz', name: 'VideoRelatedQuizPage', props: { videoId: '11011' }, wrong: 'A.', gap: () => 10 },
+  { quiz: 'the daily quiz', name: 'DailyQuizPage', props: { title: '每日答题' }, rightFirst: [], wrong: 'B.', gap: byWidth(10), partGap: byWidth(10) },
+  {
+    quiz: "the daily quiz's multiple choice",
+    name: 'DailyQuizPage',
+    props: { title: '每日答题' },
+    rightFirst: ['A.'],
+    wrong: 'C.',
+    gap: byWidth(10),
+    partGap: byWidth(5),
+  },
+  { quiz: 'a course video quiz', name: 'VideoRelatedQuizPage', props: { videoId: '11011' }, rightFirst: [], wrong: 'A.', gap: () => 10, partGap: () => 10 },
 ]
-for (const { quiz, name, props, wrong, gap: spacing } of analysisCases) {
+for (const { quiz, name, props, rightFirst, wrong, gap: spacing, partGap } of analysisCases) {
   test(`the analysis of ${quiz} after a wrong answer`, async ({ page }) => {
     await openAsDemo(page, name, props)
     const pager = topPage(page)
-    await expect(pager.locator('.question-card__position')).toContainText('1/')
-    await pager.locator('[data-test="question-option"]').filter({ hasText: wrong }).click()
-    await pager.locator('[data-test="quiz-action"]').click()
+    const position = pager.locator('.question-card__position')
+    const options = pager.locator('[data-test="question-option"]')
+    const action = pager.locator('[data-test="quiz-action"]')
+    await expect(position).toContainText('1/')
+    // right answers move on by themselves
+    for (const [index, prefix] of rightFirst.entries()) {
+      await options.filter({ hasText: prefix }).click()
+      await action.click()
+      await expect(position).toContainText(`${index + 2}/`)
+    }
+    await options.filter({ hasText: wrong }).click()
+    await action.click()
     const analysis = pager.locator('[data-test="question-analysis"]')
     await expect(analysis).toContainText('正确答案')
+    const card = pager.locator('.question-card')
+    const heading = analysis.locator('.question-card__heading')
+    const part = analysis.locator('.question-card__right-part').first()
     await expectLooks(
       page,
       [
-        [inset(pager.locator('.question-card'), analysis.locator('.question-card__heading')), 'left', byWidth(20)],
-        [inset(pager.locator('.question-card'), analysis.locator('.question-card__heading')), 'right', byWidth(20)],
+        [inset(card, heading), 'left', byWidth(20)],
+        [inset(card, heading), 'right', byWidth(20)],
         [analysis.locator('.question-card__right'), 'padding-top', spacing],
-        [analysis.locator('.question-card__right-part').first(), 'margin-left', spacing],
-        [analysis.locator('.question-card__right-part').first(), 'margin-right', spacing],
+        [part, 'margin-left', partGap],
+        [part, 'margin-right', partGap],
         [analysis.locator('.question-card__stem'), 'padding-top', spacing],
       ],
       { screens: BOTH_WIDTHS, digits: 1 },
