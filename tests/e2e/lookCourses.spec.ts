@@ -227,3 +227,16 @@ test('the questionnaire answer capsule is 150 units wide and rounded by 30 units
     { screens: [...BOTH_WIDTHS, { width: 375, height: 812 }], digits: 1 },
   )
 })
+
+// a term's answer analysis draws its card over the question picture, as the quizzes do
+test("a term's answer analysis lays its card over the question picture", async ({ page }) => {
+  await openAsDemo(page, 'QuizTermListPage')
+  await topPage(page).getByRole('button', { name: '查看解析' }).first().click()
+  const analysis = topPage(page).locator('.question-analysis')
+  await expect(analysis.locator('.question-card__position')).toContainText('1/')
+  await expectLooks(page, [
+    [analysis, 'background-image', /^url\(/],
+    [analysis, 'background-size', 'cover'],
+    [analysis, 'background-color', 'rgb(255, 255, 255)'],
+  ])
+})
