@@ -330,3 +330,28 @@ test('the ID card page stands its front 32 under its top and its back 10 under t
     onScreens(card),
   )
 })
+
+test("the challenge's revive card opens with its 250-high header band and closes with the note", async ({ page }) => {
+  await seedSession(page, demoEmployee)
+  const challenge = await open(page, 'ChallengeQuizPage')
+  const options = challenge.locator('[data-test="question-option"]')
+  await expect(challenge.getByText('我国安全生产工作的方针是')).toBeVisible()
+  await options.filter({ hasText: '安全第一' }).click()
+  await expect(challenge.getByText('车间灭火器')).toBeVisible()
+  await options.filter({ hasText: 'B.' }).click()
+  const revive = challenge.locator('[data-test="challenge-revive"]')
+  await expect(revive).toContainText('剩余复活1次')
+  await expectLooks(
+    page,
+    [
+      ['.challenge-revive__header', 'height', byWidth(250)],
+      ['.challenge-revive__header', 'padding-top', byWidth(30)],
+      [inset(revive, '.challenge-revive__header'), 'top', 0],
+      [inset(revive, '.challenge-sheet__foot'), 'bottom', 0],
+      ['.challenge-revive__title', 'font-size', byWidth(60)],
+      ['.challenge-revive__remain-number', 'font-size', byWidth(46)],
+      ['.challenge-sheet__red', 'color', 'rgb(255, 32, 54)'],
+    ],
+    { root: revive, screens: SCREENS.slice(0, 2), digits: 1 },
+  )
+})
