@@ -121,3 +121,30 @@ for (const { form, name, space } of headerCases) {
     await expectLooks(page, [[gap(rowsOfForm.locator('.task-form-frame__header'), applicant), 'top', byWidth(space)]])
   })
 }
+
+// the quiz bar's one button ends 20 units from the screen's edge; the daily quiz and the course video quiz fill
+// it with the accent, the daily quiz's label at 36
+const barCases = [
+  { quiz: 'the daily quiz', name: 'DailyQuizPage', props: { title: '每日答题' }, fill: 'rgb(189, 157, 129)', size: 36 },
+  { quiz: 'a course video quiz', name: 'VideoRelatedQuizPage', props: { videoId: '11011' }, fill: 'rgb(189, 157, 129)', size: 32 },
+  { quiz: 'a practice exam', name: 'PracticeExamPage', props: { examId: '31' }, fill: 'rgb(190, 157, 128)', size: 32 },
+]
+for (const { quiz, name, props, fill, size } of barCases) {
+  test(`the bar button of ${quiz}`, async ({ page }) => {
+    await openAsDemo(page, name, props)
+    const pager = topPage(page)
+    await expect(pager.locator('.question-card__position')).toContainText('1/')
+    await pager.locator('[data-test="question-option"]').first().click()
+    const action = pager.locator('[data-test="quiz-action"]')
+    await expect(action).toHaveText('确定')
+    await expectLooks(
+      page,
+      [
+        [inset(pager.locator('.van-nav-bar'), action), 'right', byWidth(20)],
+        [action, 'background-color', fill],
+        [action, 'font-size', byWidth(size)],
+      ],
+      { screens: BOTH_WIDTHS, digits: 1 },
+    )
+  })
+}
