@@ -205,11 +205,36 @@ test('the classroom course card draws its 225 by 150 cover beside a column 475 w
 })
 
 // the question upload's type row is 100 units high, no lower than the radios' fingertip height and its line
-test('the question upload draws its type row 100 units high', async ({ page }) => {
+test('the question upload draws its type row 100 units high and rounds its button in units', async ({ page }) => {
   await openAsDemo(page, 'QuestionUploadPage', { theme: '安全生产', themeId: '1' })
   const row = topPage(page).locator('.question-upload__type')
   await expect(row.getByText('单选题')).toBeVisible()
-  await expectLooks(page, [[row, 'height', (screen) => Math.max(units(100, screen.width), 44 + 1)]], { screens: BOTH_WIDTHS, digits: 1 })
+  await expectLooks(
+    page,
+    [
+      [row, 'height', (screen) => Math.max(units(100, screen.width), 44 + 1)],
+      ['.question-upload__submit', 'width', byWidth(650)],
+      ['.question-upload__submit', 'border-top-left-radius', byWidth(8)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
+
+// a processed recommendation's chip is rounded in design units, on the green of an adopted one
+test('the processed recommendations round their verdict chips in units', async ({ page }) => {
+  await openAsDemo(page, 'RecommendedQuestionsPage', {})
+  await topPage(page).getByRole('tab', { name: '已处理' }).click()
+  const chip = topPage(page).locator('[data-test="processed-row"]').first().locator('.recommend-list__verdict')
+  await expect(chip).toHaveText('已采纳')
+  await expectLooks(
+    page,
+    [
+      [chip, 'border-top-left-radius', byWidth(6)],
+      [chip, 'font-size', byWidth(28)],
+      [chip, 'background-color', 'rgb(82, 183, 46)'],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
 })
 
 // the questionnaire's capsule rounds its corners by 30 units, its height following the screen's

@@ -355,3 +355,27 @@ test("the challenge's revive card opens with its 250-high header band and closes
     { root: revive, screens: SCREENS.slice(0, 2), digits: 1 },
   )
 })
+
+test('the payroll and salary sheet lists draw their cards in design units', async ({ page }) => {
+  await seedSession(page, demoEmployee)
+  for (const [name, card] of [
+    ['PayrollListPage', '[data-test="payroll-card"]'],
+    ['SalarySheetListPage', '[data-test="salary-card"]'],
+  ] as const) {
+    const list = await open(page, name)
+    const first = list.locator(card).first()
+    await expect(first).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [first, 'border-top-left-radius', byWidth(5)],
+        [first, 'padding-left', byWidth(10)],
+        [first.locator('.sheet-list-card__title'), 'font-size', byWidth(32)],
+        [first.locator('.sheet-list-card__title'), 'font-weight', '700'],
+        [first.locator('.sheet-list-card__aside'), 'font-size', byWidth(24)],
+        [first.locator('.sheet-list-card__below'), 'font-size', byWidth(28)],
+      ],
+      onScreens(list),
+    )
+  }
+})
