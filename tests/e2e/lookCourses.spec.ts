@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { BOTH_WIDTHS, byHeight, byWidth, expectLooks, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
+import { BOTH_WIDTHS, byHeight, byWidth, expectLooks, inset, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
 
 // the training audio page lays its record out in logical pixels, the same on a narrow phone as on a wide one
 for (const width of [375, 320]) {
@@ -264,4 +264,29 @@ test("a term's answer analysis lays its card over the question picture", async (
     [analysis, 'background-size', 'cover'],
     [analysis, 'background-color', 'rgb(255, 255, 255)'],
   ])
+})
+
+// a processed multiple choice sets its options and its analysis 20 units in from the card, a single choice 30
+test('the processed question sets a multiple choice 20 units in and a single choice 30', async ({ page }) => {
+  const multiple = {
+    mode: '多选题',
+    correct: 'A,C',
+    content: { ...processedRecord.content, mode: '多选题', correct: 'A,C', items: [...processedRecord.content.items, { prefix: 'C', content: '系安全带' }] },
+  }
+  for (const [record, inner] of [
+    [processedRecord, 30],
+    [multiple, 20],
+  ] as const) {
+    await openAsDemo(page, 'ProcessedQuestionPage', { questionId: '', questionText: JSON.stringify(record) })
+    const card = topPage(page).locator('[data-test="review-card"]')
+    await expect(card.locator('[data-test="question-analysis"]')).toContainText('正确答案')
+    await expectLooks(
+      page,
+      [
+        [inset(card, card.locator('.question-card__option').first()), 'left', byWidth(inner)],
+        [inset(card, card.locator('.question-card__analysis .question-card__heading')), 'left', byWidth(inner)],
+      ],
+      { screens: BOTH_WIDTHS, digits: 1 },
+    )
+  }
 })
