@@ -290,3 +290,33 @@ test('the processed question sets a multiple choice 20 units in and a single cho
     )
   }
 })
+
+// the learning centre's header: the stats card's three columns stand centred in it, the header and the divider
+// following the screen's height
+test("the learning centre draws its stats card with the columns centred and its entries' tiles", async ({ page }) => {
+  await openAsDemo(page, 'LearningCentrePage')
+  const stats = topPage(page).locator('[data-test="learning-stats"]')
+  await expect(stats.locator('[data-test="point-sum"]')).toBeVisible()
+  const column = stats.locator('.learning-centre__column').first()
+  await expectLooks(
+    page,
+    [
+      ['.learning-centre__header', 'height', byHeight(300)],
+      [stats, 'width', byWidth(700)],
+      [stats, 'height', byWidth(225)],
+      [stats, 'border-top-left-radius', byWidth(5)],
+      [column, 'height', byWidth(185)],
+      [inset(stats, column), 'top', byWidth(20)],
+      [inset(stats, column), 'bottom', byWidth(20)],
+      ['.learning-centre__divider', 'width', byWidth(2)],
+      ['.learning-centre__divider', 'height', byHeight(60)],
+      ['.learning-centre__label', 'color', 'rgb(71, 193, 191)'],
+      ['.learning-centre__figure', 'font-size', byWidth(56)],
+      ['[data-test="learning-avatar"]', 'width', byWidth(125)],
+      ['.learning-centre__badge', 'width', byWidth(80)],
+      ['.learning-centre__entry-title', 'font-size', byWidth(28)],
+      ['.learning-centre__motto', 'color', 'rgb(153, 153, 153)'],
+    ],
+    { screens: [...BOTH_WIDTHS, { width: 375, height: 812 }], digits: 1 },
+  )
+})
