@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow, slidesEnded, uploadFromAlbum } from './archiveSteps'
-import { byHeight, byWidth, expectLooks, inset, openAsDemo, seedSession, test, topPage, type Screen } from './support'
+import { byHeight, byWidth, expectLooks, gap, inset, openAsDemo, seedSession, test, topPage, type Screen } from './support'
 
 const SCREENS: Screen[] = [
   { width: 375, height: 667 },
@@ -378,4 +378,28 @@ test('the payroll and salary sheet lists draw their cards in design units', asyn
       onScreens(list),
     )
   }
+})
+
+// a pay sheet's card: its three rows follow each other with no space of their own, the greeting 15 in from the sides
+test("a pay sheet's card sets its greeting 15 units in and its rows close together", async ({ page }) => {
+  await seedSession(page, demoEmployee)
+  const list = await open(page, 'PayrollListPage')
+  // the month's salary beside the year-end bonus needs no sign-off
+  await list.locator('[data-test="payroll-card"]').nth(2).click()
+  const sheet = topPage(page).locator('[data-test="payroll-sheet"]')
+  await expect(sheet.locator('[data-test="sheet-greeting"]')).toContainText('您好')
+  await expect(page.locator('[data-test="payroll-cover"]')).toHaveCount(0)
+  await expectLooks(
+    page,
+    [
+      ['[data-test="sheet-greeting"]', 'margin-left', byWidth(15)],
+      ['[data-test="sheet-greeting"]', 'margin-right', byWidth(15)],
+      [gap('.payroll-detail__head', '[data-test="sheet-greeting"]'), 'top', 0],
+      [gap('[data-test="sheet-greeting"]', '.sheet-card__private'), 'top', 0],
+      ['.sheet-card__greeting', 'font-size', byWidth(26)],
+      ['.payroll-detail__kind', 'font-size', byWidth(40)],
+      ['.payroll-detail__since', 'font-size', byWidth(24)],
+    ],
+    { root: sheet, screens: SCREENS.slice(0, 2), digits: 1 },
+  )
 })
