@@ -380,7 +380,7 @@ test('the payroll and salary sheet lists draw their cards in design units', asyn
   }
 })
 
-// a pay sheet's card: its three rows follow each other with no space of their own, the greeting 15 in from the sides
+// a pay sheet's cards: their rows follow each other with no space of their own, the greeting 15 in from the sides
 test("a pay sheet's card sets its greeting 15 units in and its rows close together", async ({ page }) => {
   await seedSession(page, demoEmployee)
   const list = await open(page, 'PayrollListPage')
@@ -401,5 +401,19 @@ test("a pay sheet's card sets its greeting 15 units in and its rows close togeth
       ['.payroll-detail__since', 'font-size', byWidth(24)],
     ],
     { root: sheet, screens: SCREENS.slice(0, 2), digits: 1 },
+  )
+  const items = topPage(page).locator('.sheet-items')
+  await expect(items.locator('[data-test="sheet-item"]').first()).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [gap('.sheet-items__heading', '[data-test="sheet-item"]'), 'top', 0],
+      ['.sheet-items__heading', 'padding-bottom', 0],
+      ['.sheet-items__heading', 'padding-left', byWidth(5)],
+      ['.sheet-items__mark', 'width', byWidth(8)],
+      ['.sheet-items__mark', 'height', byWidth(35)],
+      ['.sheet-items__name', 'width', byWidth(300)],
+    ],
+    { root: items, screens: SCREENS.slice(0, 2), digits: 1 },
   )
 })
