@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { BOTH_WIDTHS, byHeight, byWidth, expectLooks, inset, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
+import { BOTH_WIDTHS, byHeight, byWidth, expectLooks, gap, inset, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
 
 // the training audio page lays its record out in logical pixels, the same on a narrow phone as on a wide one
 for (const width of [375, 320]) {
@@ -320,3 +320,27 @@ test("the learning centre draws its stats card with the columns centred and its 
     { screens: [...BOTH_WIDTHS, { width: 375, height: 812 }], digits: 1 },
   )
 })
+
+// the exam and training lists' cards: 15 units of padding, 8 of radius, their lines following each other closely
+for (const [name, row] of [
+  ['MyExamsPage', '.exam-list__card'],
+  ['MyTrainingsPage', '[data-test="training-row"]'],
+] as const) {
+  test(`${name} draws its cards' lines one under the other`, async ({ page }) => {
+    await openAsDemo(page, name)
+    const card = topPage(page).locator(row).first()
+    const lines = card.locator('.exam-list__line, .my-trainings-page__line')
+    await expect(lines.nth(1)).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [card, 'padding-left', byWidth(15)],
+        [card, 'border-top-left-radius', byWidth(8)],
+        [gap(lines.nth(0), lines.nth(1)), 'top', 0],
+        [lines.nth(0), 'font-weight', '700'],
+        [lines.nth(1), 'font-size', byWidth(28)],
+      ],
+      { screens: BOTH_WIDTHS, digits: 1 },
+    )
+  })
+}

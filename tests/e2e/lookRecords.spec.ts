@@ -374,6 +374,8 @@ test('the payroll and salary sheet lists draw their cards in design units', asyn
         [first.locator('.sheet-list-card__title'), 'font-weight', '700'],
         [first.locator('.sheet-list-card__aside'), 'font-size', byWidth(24)],
         [first.locator('.sheet-list-card__below'), 'font-size', byWidth(28)],
+        // the two lines follow each other with no space of their own
+        [gap(first.locator('.sheet-list-card__line').first(), first.locator('.sheet-list-card__below')), 'top', 0],
       ],
       onScreens(list),
     )
