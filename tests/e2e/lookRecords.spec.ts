@@ -419,3 +419,23 @@ test("a pay sheet's card sets its greeting 15 units in and its rows close togeth
     { root: items, screens: SCREENS.slice(0, 2), digits: 1 },
   )
 })
+
+// the personnel file's history tabs part their records by 10 logical pixels, the family tab by 10 design units
+for (const { name, apart } of [
+  { name: 'PersonnelWorkPage', apart: () => 10 },
+  { name: 'FamilyMembersPage', apart: byWidth(10) },
+]) {
+  test(`${name} parts its records' blocks`, async ({ page }) => {
+    await openAsDemo(page, name, { loginName: 'demo' })
+    const blocks = topPage(page).locator('[data-test="personnel-block"]')
+    await expect(blocks.nth(1)).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [gap(blocks.nth(0), blocks.nth(1)), 'top', apart],
+        [blocks.nth(0).locator('.label-value-row').first(), 'height', byHeight(80)],
+      ],
+      { screens: SCREENS, digits: 1 },
+    )
+  })
+}
