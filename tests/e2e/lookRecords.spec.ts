@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow, slidesEnded, uploadFromAlbum } from './archiveSteps'
-import { byHeight, byWidth, expectLooks, gap, inset, openAsDemo, seedSession, test, topPage, type Screen } from './support'
+import { byHeight, byWidth, expectLooks, gap, inset, openAsDemo, overrideFromStart, seedSession, test, topPage, type Screen } from './support'
 
 const SCREENS: Screen[] = [
   { width: 375, height: 667 },
@@ -439,3 +439,21 @@ for (const { name, apart } of [
     )
   })
 }
+
+// while the first question is on its way the challenge shows the app's own loading indicator
+test('the challenge waits for its first question with the loading indicator', async ({ page }) => {
+  await seedSession(page, demoEmployee)
+  // the first question never comes while the page is looked at
+  await overrideFromStart(page, [['/jwt/learn/quiz', { code: 200, data: {} }, 1, 600_000]])
+  const challenge = await open(page, 'ChallengeQuizPage')
+  const waiting = challenge.locator('[data-test="challenge-waiting"]')
+  await expect(waiting.getByRole('progressbar')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.loading-indicator', 'count', 1],
+      ['.van-loading', 'count', 0],
+    ],
+    { root: waiting },
+  )
+})
