@@ -213,6 +213,9 @@ test('the question upload draws its type row 100 units high and rounds its butto
     page,
     [
       [row, 'height', (screen) => Math.max(units(100, screen.width), 44 + 1)],
+      // the blocks follow each other, parted by their rows' lines
+      [gap(row, topPage(page).locator('.question-upload__block').nth(1)), 'top', 0],
+      [gap(topPage(page).locator('.question-upload__block').nth(1), '.question-upload__options'), 'top', 0],
       ['.question-upload__submit', 'width', byWidth(650)],
       ['.question-upload__submit', 'border-top-left-radius', byWidth(8)],
     ],
