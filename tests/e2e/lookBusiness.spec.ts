@@ -123,7 +123,7 @@ for (const { form, name, space } of headerCases) {
 }
 
 // the quiz bar's one button ends 20 units from the screen's edge; the daily quiz and the course video quiz fill
-// it with the accent, the daily quiz's label at 36
+// it with the accent, the daily quiz's label at 36; the back arrow is the bars' usual one
 const barCases = [
   { quiz: 'the daily quiz', name: 'DailyQuizPage', props: { title: '每日答题' }, fill: 'rgb(189, 157, 129)', size: 36 },
   { quiz: 'a course video quiz', name: 'VideoRelatedQuizPage', props: { videoId: '11011' }, fill: 'rgb(189, 157, 129)', size: 32 },
@@ -141,6 +141,8 @@ for (const { quiz, name, props, fill, size } of barCases) {
       page,
       [
         [inset(pager.locator('.van-nav-bar'), action), 'right', byWidth(20)],
+        // the back arrow is the bars' own, at the size every other page's bar draws it
+        ['.quiz-pager__back', 'font-size', byWidth(32)],
         [action, 'background-color', fill],
         [action, 'font-size', byWidth(size)],
       ],
