@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { BOTH_WIDTHS, byWidth, expectLooks, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
+import { BOTH_WIDTHS, byHeight, byWidth, expectLooks, gap, inset, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
 
 // the training audio page lays its record out in logical pixels, the same on a narrow phone as on a wide one
 for (const width of [375, 320]) {
@@ -203,3 +203,147 @@ test('the classroom course card draws its 225 by 150 cover beside a column 475 w
     { screens: BOTH_WIDTHS, digits: 1 },
   )
 })
+
+// the question upload's type row is 100 units high, no lower than the radios' fingertip height and its line
+test('the question upload draws its type row 100 units high and rounds its button in units', async ({ page }) => {
+  await openAsDemo(page, 'QuestionUploadPage', { theme: '安全生产', themeId: '1' })
+  const row = topPage(page).locator('.question-upload__type')
+  await expect(row.getByText('单选题')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [row, 'height', (screen) => Math.max(units(100, screen.width), 44 + 1)],
+      // the blocks follow each other, parted by their rows' lines
+      [gap(row, topPage(page).locator('.question-upload__block').nth(1)), 'top', 0],
+      [gap(topPage(page).locator('.question-upload__block').nth(1), '.question-upload__options'), 'top', 0],
+      ['.question-upload__submit', 'width', byWidth(650)],
+      ['.question-upload__submit', 'border-top-left-radius', byWidth(8)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
+
+// a processed recommendation's chip is rounded in design units, on the green of an adopted one
+test('the processed recommendations round their verdict chips in units', async ({ page }) => {
+  await openAsDemo(page, 'RecommendedQuestionsPage', {})
+  await topPage(page).getByRole('tab', { name: '已处理' }).click()
+  const chip = topPage(page).locator('[data-test="processed-row"]').first().locator('.recommend-list__verdict')
+  await expect(chip).toHaveText('已采纳')
+  await expectLooks(
+    page,
+    [
+      [chip, 'border-top-left-radius', byWidth(6)],
+      [chip, 'font-size', byWidth(28)],
+      [chip, 'background-color', 'rgb(82, 183, 46)'],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
+
+// the questionnaire's capsule rounds its corners by 30 units, its height following the screen's
+test('the questionnaire answer capsule is 150 units wide and rounded by 30 units', async ({ page }) => {
+  await openAsDemo(page, 'QuestionnaireAnswerPage', { url: 'about:blank', title: '员工满意度调查' })
+  const capsule = topPage(page).locator('.nav-capsule')
+  await expect(capsule).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [capsule, 'width', byWidth(150)],
+      [capsule, 'height', byHeight(55)],
+      [capsule, 'border-top-left-radius', byWidth(30)],
+    ],
+    { screens: [...BOTH_WIDTHS, { width: 375, height: 812 }], digits: 1 },
+  )
+})
+
+// a term's answer analysis draws its card over the question picture, as the quizzes do
+test("a term's answer analysis lays its card over the question picture", async ({ page }) => {
+  await openAsDemo(page, 'QuizTermListPage')
+  await topPage(page).getByRole('button', { name: '查看解析' }).first().click()
+  const analysis = topPage(page).locator('.question-analysis')
+  await expect(analysis.locator('.question-card__position')).toContainText('1/')
+  await expectLooks(page, [
+    [analysis, 'background-image', /^url\(/],
+    [analysis, 'background-size', 'cover'],
+    [analysis, 'background-color', 'rgb(255, 255, 255)'],
+  ])
+})
+
+// a processed multiple choice sets its options and its analysis 20 units in from the card, a single choice 30
+test('the processed question sets a multiple choice 20 units in and a single choice 30', async ({ page }) => {
+  const multiple = {
+    mode: '多选题',
+    correct: 'A,C',
+    content: { ...processedRecord.content, mode: '多选题', correct: 'A,C', items: [...processedRecord.content.items, { prefix: 'C', content: '系安全带' }] },
+  }
+  for (const [record, inner] of [
+    [processedRecord, 30],
+    [multiple, 20],
+  ] as const) {
+    await openAsDemo(page, 'ProcessedQuestionPage', { questionId: '', questionText: JSON.stringify(record) })
+    const card = topPage(page).locator('[data-test="review-card"]')
+    await expect(card.locator('[data-test="question-analysis"]')).toContainText('正确答案')
+    await expectLooks(
+      page,
+      [
+        [inset(card, card.locator('.question-card__option').first()), 'left', byWidth(inner)],
+        [inset(card, card.locator('.question-card__analysis .question-card__heading')), 'left', byWidth(inner)],
+      ],
+      { screens: BOTH_WIDTHS, digits: 1 },
+    )
+  }
+})
+
+// the learning centre's header: the stats card's three columns stand centred in it, the header and the divider
+// following the screen's height
+test("the learning centre draws its stats card with the columns centred and its entries' tiles", async ({ page }) => {
+  await openAsDemo(page, 'LearningCentrePage')
+  const stats = topPage(page).locator('[data-test="learning-stats"]')
+  await expect(stats.locator('[data-test="point-sum"]')).toBeVisible()
+  const column = stats.locator('.learning-centre__column').first()
+  await expectLooks(
+    page,
+    [
+      ['.learning-centre__header', 'height', byHeight(300)],
+      [stats, 'width', byWidth(700)],
+      [stats, 'height', byWidth(225)],
+      [stats, 'border-top-left-radius', byWidth(5)],
+      [column, 'height', byWidth(185)],
+      [inset(stats, column), 'top', byWidth(20)],
+      [inset(stats, column), 'bottom', byWidth(20)],
+      ['.learning-centre__divider', 'width', byWidth(2)],
+      ['.learning-centre__divider', 'height', byHeight(60)],
+      ['.learning-centre__label', 'color', 'rgb(71, 193, 191)'],
+      ['.learning-centre__figure', 'font-size', byWidth(56)],
+      ['[data-test="learning-avatar"]', 'width', byWidth(125)],
+      ['.learning-centre__badge', 'width', byWidth(80)],
+      ['.learning-centre__entry-title', 'font-size', byWidth(28)],
+      ['.learning-centre__motto', 'color', 'rgb(153, 153, 153)'],
+    ],
+    { screens: [...BOTH_WIDTHS, { width: 375, height: 812 }], digits: 1 },
+  )
+})
+
+// the exam and training lists' cards: 15 units of padding, 8 of radius, their lines following each other closely
+for (const [name, row] of [
+  ['MyExamsPage', '.exam-list__card'],
+  ['MyTrainingsPage', '[data-test="training-row"]'],
+] as const) {
+  test(`${name} draws its cards' lines one under the other`, async ({ page }) => {
+    await openAsDemo(page, name)
+    const card = topPage(page).locator(row).first()
+    const lines = card.locator('.exam-list__line, .my-trainings-page__line')
+    await expect(lines.nth(1)).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [card, 'padding-left', byWidth(15)],
+        [card, 'border-top-left-radius', byWidth(8)],
+        [gap(lines.nth(0), lines.nth(1)), 'top', 0],
+        [lines.nth(0), 'font-weight', '700'],
+        [lines.nth(1), 'font-size', byWidth(28)],
+      ],
+      { screens: BOTH_WIDTHS, digits: 1 },
+    )
+  })
+}

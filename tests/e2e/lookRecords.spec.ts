@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow, slidesEnded, uploadFromAlbum } from './archiveSteps'
-import { byHeight, byWidth, expectLooks, inset, openAsDemo, seedSession, test, topPage, type Screen } from './support'
+import { byHeight, byWidth, expectLooks, gap, inset, openAsDemo, overrideFromStart, seedSession, test, topPage, type Screen } from './support'
 
 const SCREENS: Screen[] = [
   { width: 375, height: 667 },
@@ -354,4 +354,131 @@ test("the family member edit page's search glyph follows the screen's width", as
   const edit = topPage(page)
   await expect(edit.getByRole('button', { name: '搜索' })).toBeVisible()
   await expectLooks(page, [[edit.locator('.family-edit-page__search'), 'font-size', byWidth(44)]], onScreens(edit))
+})
+
+test("the challenge's revive card opens with its 250-high header band and closes with the note", async ({ page }) => {
+  await seedSession(page, demoEmployee)
+  const challenge = await open(page, 'ChallengeQuizPage')
+  const options = challenge.locator('[data-test="question-option"]')
+  await expect(challenge.getByText('我国安全生产工作的方针是')).toBeVisible()
+  await options.filter({ hasText: '安全第一' }).click()
+  await expect(challenge.getByText('车间灭火器')).toBeVisible()
+  await options.filter({ hasText: 'B.' }).click()
+  const revive = challenge.locator('[data-test="challenge-revive"]')
+  await expect(revive).toContainText('剩余复活1次')
+  await expectLooks(
+    page,
+    [
+      ['.challenge-revive__header', 'height', byWidth(250)],
+      ['.challenge-revive__header', 'padding-top', byWidth(30)],
+      [inset(revive, '.challenge-revive__header'), 'top', 0],
+      [inset(revive, '.challenge-sheet__foot'), 'bottom', 0],
+      ['.challenge-revive__title', 'font-size', byWidth(60)],
+      ['.challenge-revive__remain-number', 'font-size', byWidth(46)],
+      ['.challenge-sheet__red', 'color', 'rgb(255, 32, 54)'],
+    ],
+    { root: revive, screens: SCREENS.slice(0, 2), digits: 1 },
+  )
+})
+
+test('the payroll and salary sheet lists draw their cards in design units', async ({ page }) => {
+  await seedSession(page, demoEmployee)
+  for (const [name, card] of [
+    ['PayrollListPage', '[data-test="payroll-card"]'],
+    ['SalarySheetListPage', '[data-test="salary-card"]'],
+  ] as const) {
+    const list = await open(page, name)
+    const first = list.locator(card).first()
+    await expect(first).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [first, 'border-top-left-radius', byWidth(5)],
+        [first, 'padding-left', byWidth(10)],
+        [first.locator('.sheet-list-card__title'), 'font-size', byWidth(32)],
+        [first.locator('.sheet-list-card__title'), 'font-weight', '700'],
+        [first.locator('.sheet-list-card__aside'), 'font-size', byWidth(24)],
+        [first.locator('.sheet-list-card__below'), 'font-size', byWidth(28)],
+        // the two lines follow each other with no space of their own
+        [gap(first.locator('.sheet-list-card__line').first(), first.locator('.sheet-list-card__below')), 'top', 0],
+      ],
+      onScreens(list),
+    )
+  }
+})
+
+// a pay sheet's cards: their rows follow each other with no space of their own, the greeting 15 in from the sides
+test("a pay sheet's card sets its greeting 15 units in and its rows close together", async ({ page }) => {
+  await seedSession(page, demoEmployee)
+  const list = await open(page, 'PayrollListPage')
+  // the month's salary beside the year-end bonus needs no sign-off
+  await list.locator('[data-test="payroll-card"]').nth(2).click()
+  const sheet = topPage(page).locator('[data-test="payroll-sheet"]')
+  await expect(sheet.locator('[data-test="sheet-greeting"]')).toContainText('您好')
+  await expect(page.locator('[data-test="payroll-cover"]')).toHaveCount(0)
+  await expectLooks(
+    page,
+    [
+      ['[data-test="sheet-greeting"]', 'margin-left', byWidth(15)],
+      ['[data-test="sheet-greeting"]', 'margin-right', byWidth(15)],
+      [gap('.payroll-detail__head', '[data-test="sheet-greeting"]'), 'top', 0],
+      [gap('[data-test="sheet-greeting"]', '.sheet-card__private'), 'top', 0],
+      ['.sheet-card__greeting', 'font-size', byWidth(26)],
+      ['.payroll-detail__kind', 'font-size', byWidth(40)],
+      ['.payroll-detail__since', 'font-size', byWidth(24)],
+    ],
+    { root: sheet, screens: SCREENS.slice(0, 2), digits: 1 },
+  )
+  const items = topPage(page).locator('.sheet-items')
+  await expect(items.locator('[data-test="sheet-item"]').first()).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [gap('.sheet-items__heading', '[data-test="sheet-item"]'), 'top', 0],
+      ['.sheet-items__heading', 'padding-bottom', 0],
+      ['.sheet-items__heading', 'padding-left', byWidth(5)],
+      ['.sheet-items__mark', 'width', byWidth(8)],
+      ['.sheet-items__mark', 'height', byWidth(35)],
+      ['.sheet-items__name', 'width', byWidth(300)],
+    ],
+    { root: items, screens: SCREENS.slice(0, 2), digits: 1 },
+  )
+})
+
+// the personnel file's history tabs part their records by 10 logical pixels, the family tab by 10 design units
+for (const { name, apart } of [
+  { name: 'PersonnelWorkPage', apart: () => 10 },
+  { name: 'FamilyMembersPage', apart: byWidth(10) },
+]) {
+  test(`${name} parts its records' blocks`, async ({ page }) => {
+    await openAsDemo(page, name, { loginName: 'demo' })
+    const blocks = topPage(page).locator('[data-test="personnel-block"]')
+    await expect(blocks.nth(1)).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [gap(blocks.nth(0), blocks.nth(1)), 'top', apart],
+        [blocks.nth(0).locator('.label-value-row').first(), 'height', byHeight(80)],
+      ],
+      { screens: SCREENS, digits: 1 },
+    )
+  })
+}
+
+// while the first question is on its way the challenge shows the app's own loading indicator
+test('the challenge waits for its first question with the loading indicator', async ({ page }) => {
+  await seedSession(page, demoEmployee)
+  // the first question never comes while the page is looked at
+  await overrideFromStart(page, [['/jwt/learn/quiz', { code: 200, data: {} }, 1, 600_000]])
+  const challenge = await open(page, 'ChallengeQuizPage')
+  const waiting = challenge.locator('[data-test="challenge-waiting"]')
+  await expect(waiting.getByRole('progressbar')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.loading-indicator', 'count', 1],
+      ['.van-loading', 'count', 0],
+    ],
+    { root: waiting },
+  )
 })
