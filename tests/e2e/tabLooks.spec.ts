@@ -20,7 +20,8 @@ const bars: [page: string, props: Record<string, unknown>, weight: string][] = [
   ['DeliveryNoticeListPage', {}, REGULAR],
   ['VideoCourseListPage', { mediaId: '1101' }, REGULAR],
   ['CustomerDetailPage', { name: '湖州南浔电机有限公司', code: 'C0001', itemId: 'null', attentionId: 'null' }, REGULAR],
-  ['VisitorManagementPage', { initialTab: 0 }, VANT_BOLD],
+  ['VisitorManagementPage', { initialTab: 0 }, REGULAR],
+  ['SignOffReceiptQueryPage', {}, VANT_BOLD],
 ]
 
 test.describe('the chosen tab of a tab bar', () => {
