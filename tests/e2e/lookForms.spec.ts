@@ -173,11 +173,33 @@ for (const screen of [
         ['.flow-history__connector', 'height', byHeight(50)],
         ['.flow-history__connector .timeline-connector', 'height', byHeight(50)],
         ['.flow-history__time', 'margin-left', byHeight(10)],
+        // the flow's header stands 20 rows of the height below the files
+        ['.task-detail-page__gap', 'margin-top', byHeight(20)],
+        // the connector 65 units in; a two-character name shown whole at 32
+        ['.flow-history__connector', 'padding-left', byWidth(65)],
+        [detail.locator('.flow-history__name', { hasText: /^张明$/ }).first(), 'font-size', byWidth(32)],
       ],
       { digits: 1 },
     )
   })
 }
+
+test("the assistant card's suggestion box keeps 10 units round it, 60 rows below the reports", async ({ page }) => {
+  await openAsDemo(page, 'MonitorTaskDetailPage', { procInstId: 'P1004', formName: '费用报销', oaFormProcessId: '' })
+  await page.getByRole('button', { name: 'AI智能助手' }).click()
+  await expect(page.getByRole('dialog', { name: 'AI智能助手' })).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['body .task-assistant__suggestion', 'margin-left', byWidth(10)],
+      ['body .task-assistant__suggestion', 'margin-right', byWidth(10)],
+      ['body .task-assistant__suggestion', 'margin-top', (screen) => byHeight(60)(screen) + byWidth(10)(screen)],
+      ['body .task-assistant__suggestion', 'padding-left', byWidth(30)],
+      ['body .task-assistant__suggestion', 'height', byHeight(165)],
+    ],
+    { screens: [...BOTH_WIDTHS, { width: 375, height: 812 }], digits: 1 },
+  )
+})
 
 test('the photo row draws its camera at the size its form gives', async ({ page }) => {
   // [page, its props, the camera's selector, its size at 375 wide: the shared row's 24 design units, or the 20 of the `small` row its form gives]
