@@ -217,6 +217,8 @@ test("the older service's approval: its header band, marks, connector lines and 
       [sheet.locator('.approver-chooser__bar'), 'display', 'none'],
       [inset(sheet, band), 'left', byWidth(20)],
       [sheet.locator('.approver-chooser__confirm'), 'padding-top', byHeight(10)],
+      // the chooser's own corner: 30 logical pixels
+      [sheet.locator('.approver-chooser__confirm'), 'border-top-left-radius', 30],
     ],
     { screens: [SHORT_NARROW, TALL_PHONE], digits: 1 },
   )
