@@ -214,6 +214,7 @@ test("the assistant card's suggestion box keeps 10 units round it, 60 rows below
   await expectLooks(
     page,
     [
+      ['body .task-assistant__card', 'border-top-left-radius', byWidth(16)],
       ['body .task-assistant__suggestion', 'margin-left', byWidth(10)],
       ['body .task-assistant__suggestion', 'margin-right', byWidth(10)],
       ['body .task-assistant__suggestion', 'margin-top', (screen) => byHeight(60)(screen) + byWidth(10)(screen)],

@@ -160,6 +160,9 @@ test("the older service's official list: the cards start 20 below the segments, 
       [gap(first.locator('.legacy-card__time'), first.locator('.legacy-card__card')), 'top', 0],
       [first.locator('.legacy-card__time'), 'font-size', byWidth(24)],
       [first.locator('.legacy-card__card'), 'border-top-left-radius', byWidth(5)],
+      // the bar's search mark in design units, on a fingertip's square
+      ['.legacy-list-page__search', 'font-size', byWidth(44)],
+      ['.legacy-list-page__search', 'width', 44],
     ],
     { screens: [SHORT_NARROW, TALL_PHONE], digits: 1 },
   )
