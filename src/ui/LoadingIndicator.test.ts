@@ -30,9 +30,10 @@ function outerDotDistances(wrapper: ReturnType<typeof mount>): number[] {
     .findAll('.loading-indicator__dot')
     .slice(1)
     .map((dot) => {
-      const match = /translate\(([-\d.e]+)px, ([-\d.e]+)px\)/.exec(dot.attributes('style') ?? '')
+      // placed in vw: back to design units of the 750-wide screen
+      const match = /translate\(([-\d.e]+)vw, ([-\d.e]+)vw\)/.exec(dot.attributes('style') ?? '')
       if (match === null) throw new Error('dot is not placed')
-      return Math.hypot(Number(match[1]), Number(match[2]))
+      return (Math.hypot(Number(match[1]), Number(match[2])) * 750) / 100
     })
 }
 

@@ -6,6 +6,7 @@ import {
   byWidth,
   expectLooks,
   gap,
+  inset,
   openAsDemo,
   openByName,
   seedSession,
@@ -14,6 +15,19 @@ import {
   units,
   nextLineStart,
 } from './support'
+
+/** A finger sliding from one point to another, as a phone delivers it. */
+async function slideFinger(page: Page, [from, to]: Array<{ x: number; y: number }>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + ((to.x - from.x) * step) / 8, y: from.y + ((to.y - from.y) * step) / 8 }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
 
 async function openForm(page: Page, name: string, width: number): Promise<Locator> {
   await page.setViewportSize({ width, height: 667 })
@@ -173,11 +187,43 @@ for (const screen of [
         ['.flow-history__connector', 'height', byHeight(50)],
         ['.flow-history__connector .timeline-connector', 'height', byHeight(50)],
         ['.flow-history__time', 'margin-left', byHeight(10)],
+        // the flow's header stands 20 rows of the height below the files
+        ['.task-detail-page__gap', 'margin-top', byHeight(20)],
+        // the connector 65 units in; a two-character name shown whole at 32
+        ['.flow-history__connector', 'padding-left', byWidth(65)],
+        [detail.locator('.flow-history__name', { hasText: /^张明$/ }).first(), 'font-size', byWidth(32)],
       ],
       { digits: 1 },
     )
   })
 }
+
+test("the assistant card's suggestion box keeps 10 units round it, 60 rows below the reports", async ({ page }) => {
+  await openAsDemo(page, 'MonitorTaskDetailPage', { procInstId: 'P1004', formName: '费用报销', oaFormProcessId: '' })
+  // the robot dragged to the bottom stops 100 units above it
+  const robot = page.getByRole('button', { name: 'AI智能助手' })
+  const start = (await robot.boundingBox())!
+  await slideFinger(page, [
+    { x: start.x + start.width / 2, y: start.y + start.height / 2 },
+    { x: start.x + start.width / 2, y: 660 },
+  ])
+  await expect(page.getByTestId('floating-drag-button')).toHaveCSS('opacity', '1')
+  await expectLooks(page, [[inset(page.locator('.floating-drag-button'), page.getByTestId('floating-drag-button')), 'bottom', byWidth(100)]])
+  await robot.click()
+  await expect(page.getByRole('dialog', { name: 'AI智能助手' })).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['body .task-assistant__card', 'border-top-left-radius', byWidth(16)],
+      ['body .task-assistant__suggestion', 'margin-left', byWidth(10)],
+      ['body .task-assistant__suggestion', 'margin-right', byWidth(10)],
+      ['body .task-assistant__suggestion', 'margin-top', (screen) => byHeight(60)(screen) + byWidth(10)(screen)],
+      ['body .task-assistant__suggestion', 'padding-left', byWidth(30)],
+      ['body .task-assistant__suggestion', 'height', byHeight(165)],
+    ],
+    { screens: [...BOTH_WIDTHS, { width: 375, height: 812 }], digits: 1 },
+  )
+})
 
 test('the photo row draws its camera at the size its form gives', async ({ page }) => {
   // [page, its props, the camera's selector, its size at 375 wide: the shared row's 24 design units, or the 20 of the `small` row its form gives]

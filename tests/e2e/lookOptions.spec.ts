@@ -10,6 +10,7 @@ import {
   gap,
   inset,
   openAsDemo,
+  openByName,
   openDemoPage,
   seedSession,
   slidesEnded,
@@ -727,6 +728,25 @@ const pieceLooks: [string, PieceLook][] = [
 ]
 
 for (const [title, look] of pieceLooks) test(title, async ({ page }) => measureOn(page, look))
+
+test("the decision sheets: the task's close mark at 24 units and its confirm 30 units round", async ({ page }) => {
+  await seedSession(page, GENERAL_MANAGER_SESSION)
+  await page.goto('/')
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+  await openByName(page, 'TaskDetailPage', { procInstId: 'P1004', formName: '费用报销', procDefId: '', taskName: '', actionFlag: true })
+  await topPage(page).getByRole('button', { name: '同意', exact: true }).click()
+  const sheet = page.locator('.van-popup', { hasText: '同意审批' })
+  await expect(sheet.locator('.approver-chooser__confirm')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [sheet.locator('.opinion-sheet__close .glyph-icon'), 'font-size', byWidth(24)],
+      [sheet.locator('.opinion-sheet__close'), 'min-width', 44],
+      [sheet.locator('.approver-chooser__confirm'), 'border-top-left-radius', byWidth(30)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
 
 test("the comment panels' frame: 5 design units round, 20 from the sides and the bottom right under the buttons, 20 under a document's remind row, 5 pixels on the workstation's news", async ({
   page,

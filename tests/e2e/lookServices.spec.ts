@@ -170,6 +170,29 @@ test('the send-code face of the password reset follows the screen width', async 
 const SHORT_NARROW = { width: 320, height: 568 }
 const legacyApprover = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi' }
 
+test("the older service's official list: the cards start 20 below the segments, each time label right on its card", async ({ page }) => {
+  await seedSession(page, legacyApprover)
+  await page.goto('/?page=LegacyPendingApprovalListPage')
+  const list = topPage(page)
+  const first = list.locator('.legacy-card').first()
+  await expect(first.locator('.legacy-card__card')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      // 20 of the list's inset, then the time label's own 20 above its text
+      [gap(list.locator('.segment-switch'), first.locator('.legacy-card__time')), 'top', byWidth(20)],
+      [first.locator('.legacy-card__time'), 'padding-top', byWidth(20)],
+      [gap(first.locator('.legacy-card__time'), first.locator('.legacy-card__card')), 'top', 0],
+      [first.locator('.legacy-card__time'), 'font-size', byWidth(24)],
+      [first.locator('.legacy-card__card'), 'border-top-left-radius', byWidth(5)],
+      // the bar's search mark in design units, on a fingertip's square
+      ['.legacy-list-page__search', 'font-size', byWidth(44)],
+      ['.legacy-list-page__search', 'width', 44],
+    ],
+    { screens: [SHORT_NARROW, TALL_PHONE], digits: 1 },
+  )
+})
+
 test("the older service's approval: its header band, marks, connector lines and spaces by the screen's height, plain section titles, a bar without shadow", async ({
   page,
 }) => {
@@ -222,6 +245,8 @@ test("the older service's approval: its header band, marks, connector lines and 
       [sheet.locator('.approver-chooser__bar'), 'display', 'none'],
       [inset(sheet, band), 'left', byWidth(20)],
       [sheet.locator('.approver-chooser__confirm'), 'padding-top', byHeight(10)],
+      // the chooser's own corner: 30 logical pixels
+      [sheet.locator('.approver-chooser__confirm'), 'border-top-left-radius', 30],
     ],
     { screens: [SHORT_NARROW, TALL_PHONE], digits: 1 },
   )

@@ -1,5 +1,6 @@
 import { expect, type Locator } from '@playwright/test'
 import {
+  BOTH_WIDTHS,
   DEMO_SESSION,
   byHeight,
   byWidth,
@@ -173,3 +174,34 @@ for (const width of [375, 320]) {
     )
   })
 }
+
+test('the account pages keep their gaps of 10 as logical pixels at both widths', async ({ page }) => {
+  const gaps: [name: string, gap: string][] = [
+    ['UserInfoPage', '.user-info-page__gap'],
+    ['ChangeNicknamePage', '.change-page__gap'],
+    ['ChangePasswordPage', '.change-page__gap'],
+  ]
+  await openAsDemo(page, 'ChangeNicknamePage')
+  for (const [name, selector] of gaps) {
+    await openByName(page, name)
+    await expect(topPage(page).locator(selector).first()).toBeAttached()
+    await expectLooks(page, [[selector, 'height', 10]], { screens: BOTH_WIDTHS, digits: 1 })
+  }
+})
+
+test('the loading dots are design units: a 100-unit square with dots of 6', async ({ page }) => {
+  // the picture is held back, so the gallery shows its indicator for as long as the test looks
+  await page.context().route('https://pictures.example/held.jpg', () => undefined)
+  await openAsDemo(page, 'ImageGalleryPage', { imageUrls: ['https://pictures.example/held.jpg'], initialIndex: 0 })
+  await expect(topPage(page).locator('.loading-indicator')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.loading-indicator', 'width', byWidth(100)],
+      ['.loading-indicator', 'height', byWidth(100)],
+      // the first dot is the centre one, whose size breathes; the next is an outer dot (its own size: the stack turns)
+      [topPage(page).locator('.loading-indicator__dot').nth(1), 'inline-size', byWidth(6)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { mediaPlayedTo, paced, seedSession, storedValue, test, trackPlayedMedia } from './support'
+import { expectLooks, inset, mediaPlayedTo, paced, seedSession, storedValue, test, trackPlayedMedia, units } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 const title = '安全生产讲座'
@@ -30,6 +30,8 @@ test('audio left playing goes on under the disc, and the bar later starts where 
   const disc = page.getByTestId('audio-disc')
   await expect(disc).toBeVisible()
   await expect(disc.getByLabel('暂停')).toBeVisible()
+  // it starts 80 design units above the bottom
+  await expectLooks(page, [[inset(page.locator('.floating-drag-button'), page.getByTestId('floating-drag-button')), 'bottom', units(80)]])
   // the white disc has only its light grey shadow; the close dot is light grey with a dimmed black cross
   // its blur is 16 design units: 8 px at 375, as the width conversion rounds it
   await expect(disc).toHaveCSS('box-shadow', /^rgb\(242, 242, 242\) 0px 0px (8|7\.99\d*)px 0px$/)

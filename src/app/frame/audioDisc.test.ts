@@ -243,7 +243,9 @@ describe('the background audio', () => {
     const state = createAudioDiscState()
     await playAudioItem(state, context, { url: 'u', title: '课程一' })
     const first = state.discOverlay!
-    expect([first.shown, first.record.slideType, first.record.bottomOffset, first.bottomLimit]).toEqual([true, 'onLeftAndBottom', 80, 80])
+    // 80 design units of the window's width above the bottom, and no lower
+    const bottom = Math.round((80 / 750) * window.innerWidth)
+    expect([first.shown, first.record.slideType, first.record.bottomOffset, first.bottomLimit]).toEqual([true, 'onLeftAndBottom', bottom, bottom])
     // dragged somewhere, then a new item plays: its disc starts at the corner again
     first.record.left = 200
     first.record.top = 100

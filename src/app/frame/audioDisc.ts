@@ -7,6 +7,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { config } from '@/config'
 import type { AudioState, BackgroundAudioHandler, MediaItem } from '@/platform/backgroundAudio'
 import { createFloatingOverlay, hideFloatingOverlay, showFloatingOverlay, type FloatingOverlay } from '@/ui/controls'
+import { viewportSize } from '@/ui/layout/viewport'
 import { backgroundAudioHandler, startBackgroundAudio } from '@/core/backgroundAudio'
 
 /** The floating audio disc's part of the main tab page's state. */
@@ -32,9 +33,8 @@ interface TrainingListening {
   playedMs: number
 }
 
-/** Where a new disc starts: at the left, this far above the bottom; it may not be dragged lower than that. */
-const DISC_BOTTOM_OFFSET = 80
-const DISC_BOTTOM_LIMIT = 80
+/** Where a new disc starts: at the left, 80 design units above the bottom; it may not be dragged lower than that. */
+const DISC_BOTTOM_UNITS = 80
 
 export function createAudioDiscState(): AudioDiscState {
   return reactive({ audioDiscShown: false, audioPlaying: false, audioTitle: '', discOverlay: null, training: null, playingSince: null })
@@ -105,7 +105,8 @@ export async function playAudioItem(state: AudioDiscState, context: PageContext,
   state.playingSince = now().getTime()
   if (!context.isMounted()) return
   if (state.discOverlay) hideFloatingOverlay(state.discOverlay)
-  state.discOverlay = createFloatingOverlay('onLeftAndBottom', DISC_BOTTOM_OFFSET, DISC_BOTTOM_LIMIT)
+  const bottom = Math.round((DISC_BOTTOM_UNITS / 750) * viewportSize().width)
+  state.discOverlay = createFloatingOverlay('onLeftAndBottom', bottom, bottom)
   showFloatingOverlay(state.discOverlay, context)
   state.audioDiscShown = true
 }
