@@ -259,10 +259,7 @@ test('a meeting’s comments keep 10 between time, 回复 and 删除, and the si
     { root: detail, screens: SCREENS },
   )
 
-  await page.evaluate(() => {
-    void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open('MeetingSignInPage', { id: '1' })
-  })
-  await slidesEnded(page)
+  await openByName(page, 'MeetingSignInPage', { id: '1' })
   const signIn = topPage(page)
   await expect(signIn.locator('.nav-capsule')).toBeVisible()
   await expectLooks(
